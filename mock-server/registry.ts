@@ -1,0 +1,61 @@
+// Handlers of the stand-in back end register here, one file per service area under handlers/.
+// A handler answers the envelope; the server wraps, logs and routes.
+
+export interface Envelope {
+  isOk: 0 | 1
+  message?: string
+  result?: unknown
+  recordsTotal?: number
+}
+
+export interface MockUser {
+  userId: string
+  mobile: string
+  [key: string]: unknown
+}
+
+export interface HandlerContext {
+  service: string
+  operation: string
+  /** parsed JSON body (a record; {} for an empty body) */
+  body: Record<string, any>
+  headers: Record<string, string | string[] | undefined>
+  /** the signed-in user of the "Header-Token", when valid */
+  user: MockUser | null
+  token: string | null
+  /** per-run state, emptied by the test reset */
+  state: Map<string, unknown>
+}
+
+/** Return an envelope, or {status} for a bare HTTP status answer. */
+export type HandlerAnswer = Envelope | { status: number; body?: unknown }
+export type Handler = (ctx: HandlerContext) => HandlerAnswer | Promise<HandlerAnswer>
+
+export interface HandlerOptions {
+  /** the operation needs a signed-in user: no valid token answers HTTP 901 */
+  auth?: boolean
+}
+
+export interface Registered {
+  handler: Handler
+  options: HandlerOptions
+}
+
+const handlers = new Map<string, Registered>()
+
+/** service: the path word after ".../mvc/" (e.g. "siteconfig"); operation: the last word */
+export function define(service: string, operation: string, handler: Handler, options: HandlerOptions = {}) {
+  handlers.set(`${service.toLowerCase()}/${operation}`, { handler, options })
+}
+
+export function lookup(service: string, operation: string): Registered | undefined {
+  return handlers.get(`${service.toLowerCase()}/${operation}`)
+}
+
+export const ok = (result?: unknown, recordsTotal?: number): Envelope => ({
+  isOk: 1,
+  message: '',
+  result,
+  ...(recordsTotal === undefined ? {} : { recordsTotal }),
+})
+export const refuse = (message: string): Envelope => ({ isOk: 0, message })
