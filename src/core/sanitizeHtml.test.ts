@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitizeHtml'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box
+}
+
+describe('sanitizeHtml', () => {
+  it('keeps the ordinary markup of an agreement text', () => {
+    const box = parse(
+      '<h3 style="color: #333; text-align: center">隐私政策</h3><p>第一条 <strong>说明</strong><br><img src="https://img.example.com/a.png" width="100"></p><ol><li>一</li></ol>',
+    )
+    expect(box.querySelector('h3')?.getAttribute('style')).toBe('color: #333; text-align: center')
+    expect(box.querySelector('strong')?.textContent).toBe('说明')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.example.com/a.png')
+    expect(box.querySelector('li')?.textContent).toBe('一')
+  })
+
+  it.each([
+    ['a script element', '<p>a</p><script>alert(1)</script>', 'script'],
+    ['a style element', '<style>body{display:none}</style><p>a</p>', 'style'],
+    ['an iframe', '<iframe src="https://evil.example.com"></iframe>', 'iframe'],
+    ['an object', '<object data="https://evil.example.com/x.swf"></object>', 'object'],
+    ['an embed', '<embed src="https://evil.example.com/x.swf">', 'embed'],
+    ['a form with a field', '<form action="https://evil.example.com"><input name="pw"></form>', 'form, input'],
+    ['a base element', '<base href="https://evil.example.com/">', 'base'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.com">', 'meta'],
+    ['svg with script', '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', 'svg, script'],
+    ['svg animate trick', '<svg><animate onbegin="alert(1)" attributeName="x"></animate></svg>', 'svg, animate'],
+    ['math mXSS', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', 'math, style, [onerror]'],
+    ['noscript mXSS', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', 'noscript, [onerror]'],
+  ])('removes %s', (_label, html, selector) => {
+    const box = parse(html)
+    expect(box.querySelectorAll(selector)).toHaveLength(0)
+    expect(box.innerHTML).not.toMatch(/alert|onerror|onbegin/)
+  })
+
+  it.each([
+    ['<img src="https://x.example.com/a.png" onerror="alert(1)" onload="alert(2)">'],
+    ['<p onclick="alert(1)" onmouseover="alert(2)">a</p>'],
+    ['<a href="https://x.example.com" onfocus="alert(1)" autofocus>a</a>'],
+    ['<div><details open ontoggle="alert(1)">a</details></div>'],
+  ])('drops every event attribute: %s', (html) => {
+    const box = parse(html)
+    for (const el of Array.from(box.querySelectorAll('*'))) {
+      expect(el.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([])
+    }
+  })
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    [' java\tscript:alert(1)'],
+    ['&#106;avascript:alert(1)'],
+    ['vbscript:msgbox(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['tel:123'],
+    ['/subPackUser/userLogin/index'],
+    ['//evil.example.com/a'],
+  ])('keeps no link that is not absolute http(s): %s', (href) => {
+    const link = parse(`<a href="${href}">x</a>`).querySelector('a')
+    expect(link?.textContent).toBe('x')
+    expect(link?.hasAttribute('href')).toBe(false)
+  })
+
+  it('opens kept links apart from the app', () => {
+    const link = parse('<a href="http://example.com/p?a=1" target="_self">p</a>').querySelector('a')
+    expect(link?.getAttribute('href')).toBe('http://example.com/p?a=1')
+    expect(link?.getAttribute('target')).toBe('_blank')
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('loads no picture from a data: or script address', () => {
+    const box = parse('<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="><img src="javascript:alert(1)">')
+    for (const img of Array.from(box.querySelectorAll('img'))) expect(img.hasAttribute('src')).toBe(false)
+  })
+
+  it.each([
+    ['background: url(https://evil.example.com/track.png); color: red', 'color: red'],
+    ['width: expression(alert(1))', null],
+    ['position: fixed; top: 0; left: 0; width: 100%', 'top: 0; left: 0; width: 100%'],
+    ['position:absolute;color:blue', 'position:absolute; color:blue'],
+  ])('cleans the inline style %s', (style, kept) => {
+    const p = parse(`<p style="${style}">a</p>`).querySelector('p')
+    expect(p?.getAttribute('style')).toBe(kept)
+  })
+
+  it.each([[''], [undefined], [null], [42], [{ html: '<p>' }]])('gives an empty text for %s', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+})
