@@ -27,8 +27,14 @@ export interface HandlerContext {
   state: Map<string, unknown>
 }
 
-/** Return an envelope, or {status} for a bare HTTP status answer. */
-export type HandlerAnswer = Envelope | { status: number; body?: unknown }
+/** a reply with its own HTTP status, body and headers (e.g. a 500, or a 200 with a "sessionid" header) */
+export interface RawAnswer {
+  status: number
+  body?: unknown
+  headers?: Record<string, string>
+}
+/** Return an envelope (sent with status 200), or a raw answer. */
+export type HandlerAnswer = Envelope | RawAnswer
 export type Handler = (ctx: HandlerContext) => HandlerAnswer | Promise<HandlerAnswer>
 
 export interface HandlerOptions {
@@ -59,3 +65,13 @@ export const ok = (result?: unknown, recordsTotal?: number): Envelope => ({
   ...(recordsTotal === undefined ? {} : { recordsTotal }),
 })
 export const refuse = (message: string): Envelope => ({ isOk: 0, message })
+
+/** a refusal naming the first of `names` that the body lacks (missing, null or ""), else null */
+export function missingField(body: Record<string, any>, ...names: string[]): Envelope | null {
+  const name = names.find((n) => body[n] === undefined || body[n] === null || body[n] === '')
+  return name === undefined ? null : refuse(`缺少参数 ${name}`)
+}
+
+export function isRawAnswer(answer: HandlerAnswer): answer is RawAnswer {
+  return typeof (answer as RawAnswer).status === 'number' && !('isOk' in answer)
+}
