@@ -80,7 +80,7 @@ export interface Rect {
   width: number
   height: number
 }
-export interface SafeArea extends Rect {}
+export type SafeArea = Rect
 export interface SystemInfo {
   /** "ios", "android", or a desktop name ("windows", "mac", "linux", "desktop") */
   platform: string
@@ -116,4 +116,55 @@ export interface ShareAnswer {
   title?: string
   path?: string
   imageUrl?: string
+}
+
+export interface StartRuntimeOptions {
+  /** mount point of the shell: an element or a selector */
+  el: string | Element
+  routes: RouteDef[]
+  /** runs on the root app before it mounts: install the store and globals here */
+  beforeMount?(app: import('vue').App): void
+}
+
+export interface BackPressOptions {
+  from: 'backbutton'
+}
+export interface ShareOptions {
+  from: 'menu' | 'button'
+}
+
+export interface PageScrollToOptions {
+  scrollTop: number
+  /** ms; 0 jumps */
+  duration?: number
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** the address (or index) shown first */
+  current?: string | number
+}
+export interface ChooseImageOptions {
+  count?: number
+}
+export interface ChooseVideoOptions {
+  sourceType?: Array<'camera' | 'album'>
+}
+export interface DownloadFileOptions {
+  url: string
+  timeout?: number
+  header?: Record<string, string>
+}
+export interface OpenDocumentOptions {
+  filePath: string
+  fileName?: string
+}
+
+export interface GlobalData {
+  /** route and query of the screen left by a tracked navigation */
+  prevRoute: string
+  [key: string]: unknown
+}
+export interface AppRecord {
+  globalData: GlobalData
 }

@@ -1,0 +1,68 @@
+// The app record, its version and updates, and the Android first-launch privacy prompt.
+import type { AppRecord } from './types'
+import { currentPlatform } from './system'
+import { getPlatformFlag, setPlatformFlag } from './storage'
+
+const appRecord: AppRecord = { globalData: { prevRoute: '' } }
+
+/** The one app record of this run. */
+export function getApp(): AppRecord {
+  return appRecord
+}
+
+export const appVersion = Object.freeze({ name: '1.0.1', code: 101 })
+
+/** Opens an update package address in the browser; only https addresses. Returns whether it opened. */
+export function installUpdate(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(String(url))
+  } catch {
+    return false
+  }
+  if (parsed.protocol !== 'https:') return false
+  window.open(parsed.href, '_blank', 'noopener,noreferrer')
+  return true
+}
+
+export const PRIVACY_ROUTE = '/subPackUser/privacyAgreement/index?layerText=privacyAgreement'
+
+/** The texts and colours of the first-launch prompt. */
+export const firstLaunchPrompt = Object.freeze({
+  title: '用户协议与隐私政策提示',
+  /** the message, in order: text, line break, text, the link, text, line break, text */
+  lines: [
+    ['欢迎使用Tessavo！'],
+    ['为了向您提供产品与技术服务，我们会根据《隐私政策》收集和使用您的部分必要信息，包括账号信息、设备信息等。您可以点击', { link: '《隐私政策》' }, '查看详细内容。'],
+    ['点击“同意并继续”表示您已阅读并同意上述内容。'],
+  ] as Array<Array<string | { link: string }>>,
+  linkUrl: PRIVACY_ROUTE,
+  buttonAccept: '同意并继续',
+  buttonRefuse: '不同意并退出',
+  styles: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: '24px',
+    titleColor: '#000000',
+    acceptColor: '#FF6029',
+    refuseColor: '#666666',
+  },
+})
+
+const PROMPT_FLAG = 'firstLaunchPromptAccepted'
+
+/** Android only, until the user has agreed once. */
+export function needsFirstLaunchPrompt(): boolean {
+  return currentPlatform() === 'android' && getPlatformFlag(PROMPT_FLAG) !== '1'
+}
+
+export function rememberFirstLaunchAccepted(): void {
+  setPlatformFlag(PROMPT_FLAG, '1')
+}
+
+/** The app origin and host ("http://127.0.0.1:4173", "127.0.0.1:4173"). */
+export function getAppOrigin(): string {
+  return location.origin
+}
+export function getAppHost(): string {
+  return location.host
+}

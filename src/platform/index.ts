@@ -1,0 +1,43 @@
+// The platform layer: everything the app needs of the device, on browser APIs.
+import './pageHooks'
+import './shell'
+
+export * from './types'
+export {
+  MAX_STACK,
+  REACH_BOTTOM_DISTANCE,
+  registerRoutes,
+  isRegisteredPath,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  pressBack,
+  getCurrentPages,
+  pageScrollTo,
+  setNavigationBarTitle,
+  requestShare,
+  startRuntime,
+  stopRuntime,
+  getShellApp,
+  type BackOutcome,
+  type RuntimeHandle,
+} from './runtime'
+export { parseQuery, splitUrl, stringifyQuery } from './query'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, parseJsonSafe } from './storage'
+export { getCookie, setCookie, removeCookie } from './cookies'
+export { request, downloadFile, openDocument, REQUEST_TIMEOUT, DOWNLOAD_TIMEOUT } from './http'
+export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, setClipboardData } from './dialogs'
+export {
+  getSystemInfoSync,
+  getMenuButtonBoundingClientRect,
+  queryRect,
+  observeIntersection,
+  platformFromUA,
+} from './system'
+export { previewImage, chooseImage, chooseVideo, makePhoneCall, cleanPhoneNumber } from './media'
+export { getApp, appVersion, installUpdate, firstLaunchPrompt, getAppOrigin, getAppHost } from './app'
+export { rpxToCss } from './rpx'
+export { default as PlatformVideo } from './PlatformVideo.vue'
+export { default as PlatformWebView } from './PlatformWebView.vue'

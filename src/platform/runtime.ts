@@ -1,0 +1,508 @@
+// The page runtime: route registry, the stack of live screens and their page hooks, the
+// address bar, and the shell app that draws them.
+import { createApp, markRaw, nextTick, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { normalizePath, splitUrl, stringifyQuery } from './query'
+import type {
+  NavigateBackOptions,
+  NavigateOptions,
+  PageRecord,
+  PageScrollToOptions,
+  QueryRecord,
+  RouteDef,
+  ShareAnswer,
+  StartRuntimeOptions,
+} from './types'
+
+/**
+ * The stack holds at most this many screens. Opening one more first unloads the bottom-most
+ * screen (onUnload), after the old top's onHide and before the new screen's onLoad, so the
+ * stack keeps the newest 10 and back still walks through the 9 below the top.
+ */
+export const MAX_STACK = 10
+/** onReachBottom fires when the top screen's end comes within this many px. */
+export const REACH_BOTTOM_DISTANCE = 50
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPageScroll',
+  'onReachBottom',
+  'onBackPress',
+  'onShareAppMessage',
+] as const
+type HookName = (typeof PAGE_HOOKS)[number]
+
+export interface PageEntry {
+  id: number
+  /** without leading "/" */
+  route: string
+  options: QueryRecord
+  def: RouteDef
+  component: Component
+  title: string
+  vm: ComponentPublicInstance | null
+  scrollEl: HTMLElement | null
+  savedScroll: number
+  nearBottom: boolean
+}
+
+const registry = new Map<string, RouteDef>()
+const loaded = new Map<string, Component>()
+let entryRoute = 'pages/Home/index'
+let nextId = 1
+
+export const stack = shallowReactive<PageEntry[]>([])
+/** Called when back is asked for below the bottom screen (the first-launch prompt waits there). */
+let baseBackHandler: (() => void) | null = null
+export const shellState = shallowReactive({ hasBase: false })
+
+function dev(): boolean {
+  return Boolean(import.meta.env?.DEV)
+}
+
+// ---- registry ----
+
+export function registerRoutes(routes: RouteDef[]): void {
+  registry.clear()
+  loaded.clear()
+  for (const r of routes) registry.set(normalizePath(r.path), r)
+  if (routes[0]) entryRoute = normalizePath(routes[0].path)
+}
+
+/** True when the part before "?" names a registered screen (with or without leading "/"). */
+export function isRegisteredPath(path: string): boolean {
+  return registry.has(splitUrl(path).path)
+}
+
+export function getEntryRoute(): string {
+  return entryRoute
+}
+
+// ---- hooks ----
+
+function hookFns(vm: ComponentPublicInstance, name: HookName): Array<(...a: unknown[]) => unknown> {
+  const h = (vm.$options as Record<string, unknown>)[name]
+  if (Array.isArray(h)) return h.filter((f) => typeof f === 'function')
+  return typeof h === 'function' ? [h as (...a: unknown[]) => unknown] : []
+}
+
+/** Runs a page hook of the screen; a throwing hook is logged and does not stop the runtime. */
+function callHook(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
+  const vm = entry?.vm
+  if (!vm) return []
+  const results: unknown[] = []
+  for (const fn of hookFns(vm, name)) {
+    try {
+      results.push(fn.apply(vm, args))
+    } catch (err) {
+      console.error(`[runtime] ${name} of ${entry!.route} failed`, err)
+    }
+  }
+  return results
+}
+
+// Page hooks from mixins and the component all run, mixins first.
+function installMergeStrategies(app: App): void {
+  for (const name of PAGE_HOOKS) {
+    app.config.optionMergeStrategies[name] = (to: unknown, from: unknown) => {
+      const list = ([] as unknown[]).concat(to ?? [], from ?? [])
+      return list.length ? list : undefined
+    }
+  }
+}
+
+/** Wired by the shell: the screen instance exists and has not rendered yet. */
+export function screenCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
+  entry.vm = markRaw(vm)
+  callHook(entry, 'onLoad', { ...entry.options })
+  callHook(entry, 'onShow')
+}
+/** Wired by the shell: the screen's first render is in the document. */
+export function screenMounted(entry: PageEntry): void {
+  callHook(entry, 'onReady')
+}
+
+// ---- queue ----
+
+let chain: Promise<unknown> = Promise.resolve()
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = chain.then(task)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+// ---- stack moves (run inside the queue only) ----
+
+function top(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+export function topEntry(): PageEntry | undefined {
+  return top()
+}
+
+interface Target {
+  def: RouteDef
+  route: string
+  options: QueryRecord
+  component: Component
+}
+
+async function resolveTarget(url: string, mode: string): Promise<Target | null> {
+  const { path, query } = splitUrl(typeof url === 'string' ? url : '')
+  const def = registry.get(path)
+  if (!def) {
+    if (dev()) console.warn(`[runtime] ${mode}: no screen registered for "${url}"`)
+    return null
+  }
+  let component = loaded.get(path)
+  if (!component) {
+    try {
+      const mod = await def.load()
+      component = markRaw((mod as { default: Component }).default)
+      loaded.set(path, component)
+    } catch (err) {
+      console.error(`[runtime] ${mode}: screen ${path} failed to load`, err)
+      return null
+    }
+  }
+  return { def, route: path, options: query, component }
+}
+
+function push(t: Target): void {
+  const entry = shallowReactive<PageEntry>({
+    id: nextId++,
+    route: t.route,
+    options: t.options,
+    def: t.def,
+    component: t.component,
+    title: t.def.title,
+    vm: null,
+    scrollEl: null,
+    savedScroll: 0,
+    nearBottom: false,
+  })
+  stack.push(entry)
+}
+
+function unload(entry: PageEntry): void {
+  callHook(entry, 'onUnload')
+  const i = stack.indexOf(entry)
+  if (i >= 0) stack.splice(i, 1)
+}
+
+function saveScroll(entry: PageEntry | undefined): void {
+  if (entry?.scrollEl) entry.savedScroll = entry.scrollEl.scrollTop
+}
+
+async function settle(): Promise<void> {
+  await nextTick()
+  const t = top()
+  if (t?.scrollEl && t.savedScroll && t.scrollEl.scrollTop !== t.savedScroll) t.scrollEl.scrollTop = t.savedScroll
+  afterRoute()
+}
+
+async function doOpen(t: Target): Promise<void> {
+  const old = top()
+  saveScroll(old)
+  callHook(old, 'onHide')
+  while (stack.length >= MAX_STACK) unload(stack[0])
+  push(t)
+  await settle()
+}
+
+async function doReplace(t: Target): Promise<void> {
+  const old = top()
+  if (old) unload(old)
+  push(t)
+  await settle()
+}
+
+async function doRelaunch(t: Target): Promise<void> {
+  while (stack.length) unload(top()!)
+  push(t)
+  await settle()
+}
+
+async function doBack(delta: number): Promise<void> {
+  if (!stack.length) return
+  if (delta >= stack.length) {
+    if (baseBackHandler) {
+      const handler = baseBackHandler
+      baseBackHandler = null
+      shellState.hasBase = false
+      while (stack.length) unload(top()!)
+      await settle()
+      handler()
+      return
+    }
+    delta = stack.length - 1
+  }
+  if (delta < 1) return
+  for (let i = 0; i < delta; i++) unload(top()!)
+  callHook(top(), 'onShow')
+  await settle()
+}
+
+function backCount(options?: NavigateBackOptions): number {
+  const d = Number(options?.delta)
+  return Number.isFinite(d) && d >= 1 ? Math.floor(d) : 1
+}
+
+// ---- public route calls: queued, each settles when it has run; a call naming no
+// registered screen (or one that fails to load) resolves without any effect. ----
+
+export function navigateTo(options: NavigateOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = await resolveTarget(options?.url, 'navigateTo')
+    if (t) await doOpen(t)
+  })
+}
+
+export function redirectTo(options: NavigateOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = await resolveTarget(options?.url, 'redirectTo')
+    if (t) await doReplace(t)
+  })
+}
+
+export function reLaunch(options: NavigateOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = await resolveTarget(options?.url, 'reLaunch')
+    if (t) await doRelaunch(t)
+  })
+}
+
+/** No tab screens are registered: switching to a screen relaunches it. */
+export function switchTab(options: NavigateOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = await resolveTarget(options?.url, 'switchTab')
+    if (t) await doRelaunch(t)
+  })
+}
+
+/** Back by delta (1 when missing or below 1); past the bottom it stops at the bottom screen. */
+export function navigateBack(options?: NavigateBackOptions): Promise<void> {
+  return enqueue(() => doBack(backCount(options)))
+}
+
+export type BackOutcome = 'stay' | 'back' | 'exit'
+
+/**
+ * The system back action (browser back button, shell back arrow): the top screen's
+ * onBackPress may keep the user there by returning true; otherwise one screen back, or
+ * leaving the app on the bottom screen and on a screen with the quit flag.
+ */
+export function pressBack(): Promise<BackOutcome> {
+  return enqueue(async (): Promise<BackOutcome> => {
+    const t = top()
+    if (!t) return 'exit'
+    if (callHook(t, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return 'stay'
+    if (t.def.quit && stack.length === 1) return 'exit'
+    if (stack.length > 1 || baseBackHandler) {
+      await doBack(1)
+      return 'back'
+    }
+    return 'exit'
+  })
+}
+
+export function setBaseBackHandler(handler: (() => void) | null): void {
+  baseBackHandler = handler
+  shellState.hasBase = Boolean(handler)
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return stack
+    .filter((e) => e.vm)
+    .map((e) => ({ route: e.route, options: { ...e.options }, $vm: e.vm as ComponentPublicInstance }))
+}
+
+export function setNavigationBarTitle(options: { title: string }): Promise<void> {
+  const t = top()
+  if (t) {
+    t.title = String(options?.title ?? '')
+    afterTitle()
+  }
+  return Promise.resolve()
+}
+
+/** Asks the top screen what to share; null when it offers nothing. */
+export function requestShare(): ShareAnswer | null {
+  const answers = callHook(top(), 'onShareAppMessage', { from: 'menu' }).filter((a) => a && typeof a === 'object')
+  return (answers[answers.length - 1] as ShareAnswer | undefined) ?? null
+}
+
+// ---- scrolling (top screen only) ----
+
+export function pageScrollTo(options: PageScrollToOptions): Promise<void> {
+  const el = top()?.scrollEl
+  if (el) {
+    const scrollTop = Math.max(0, Number(options?.scrollTop) || 0)
+    const smooth = (options?.duration ?? 300) > 0
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
+    else el.scrollTop = scrollTop
+  }
+  return Promise.resolve()
+}
+
+/** Wired by the shell to each screen's scroll container. */
+export function screenScrolled(entry: PageEntry): void {
+  if (entry !== top() || !entry.scrollEl) return
+  const el = entry.scrollEl
+  callHook(entry, 'onPageScroll', { scrollTop: el.scrollTop })
+  const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
+  if (near && !entry.nearBottom) {
+    entry.nearBottom = true
+    callHook(entry, 'onReachBottom')
+  } else if (!near) {
+    entry.nearBottom = false
+  }
+}
+
+// ---- address bar ----
+// The current history entry ("guard") always shows the top screen's address; the entry
+// below it ("base") stands for the system back action. Browser back lands on base, which
+// runs pressBack and pushes a fresh guard; runtime moves only rewrite the guard, so no
+// history entry piles up and no popstate loop can form. A reload re-opens the top screen
+// from the address; an address typed by hand opens that screen on top.
+
+const MARK = 'tessavo'
+let historyOn = false
+
+export function hashFor(entry: Pick<PageEntry, 'route' | 'options'>): string {
+  const q = stringifyQuery(entry.options)
+  return `#/${entry.route}${q ? `?${q}` : ''}`
+}
+
+/** The screen address held by the current location hash, or "" when there is none. */
+export function addressFromHash(): string {
+  const h = location.hash.replace(/^#/, '')
+  return h && isRegisteredPath(h) ? h : ''
+}
+
+function stateMark(): string | undefined {
+  const s = history.state as Record<string, unknown> | null
+  return s && typeof s === 'object' ? (s[MARK] as string | undefined) : undefined
+}
+
+function syncHistory(): void {
+  if (!historyOn) return
+  const t = top()
+  if (!t) return
+  const url = hashFor(t)
+  if (stateMark() === 'guard') {
+    history.replaceState({ [MARK]: 'guard' }, '', url)
+  } else {
+    history.replaceState({ [MARK]: 'base' }, '', url)
+    history.pushState({ [MARK]: 'guard' }, '', url)
+  }
+}
+
+function leaveApp(): void {
+  // From the base entry: whatever the browser had before the app.
+  history.back()
+}
+
+function onPopState(event: PopStateEvent): void {
+  const mark = event.state && typeof event.state === 'object' ? (event.state as Record<string, unknown>)[MARK] : undefined
+  if (mark === 'base') {
+    void pressBack().then((outcome) => {
+      if (outcome === 'exit') leaveApp()
+      else syncHistory()
+    })
+  } else if (mark === 'guard') {
+    syncHistory()
+  } else {
+    history.replaceState({ [MARK]: 'guard' }, '', location.href)
+    const address = addressFromHash()
+    const t = top()
+    if (address && (!t || normalizePath(address) !== hashFor(t).slice(2))) void navigateTo({ url: address })
+    else syncHistory()
+  }
+}
+
+function afterTitle(): void {
+  const t = top()
+  if (t && typeof document !== 'undefined') document.title = t.title || 'Tessavo'
+}
+
+function afterRoute(): void {
+  afterTitle()
+  syncHistory()
+}
+
+// ---- document visibility ----
+
+function onVisibility(): void {
+  callHook(top(), document.visibilityState === 'hidden' ? 'onHide' : 'onShow')
+}
+
+// ---- start ----
+
+let shellApp: App | null = null
+let cleanup: Array<() => void> = []
+
+export function getShellApp(): App | null {
+  return shellApp
+}
+
+export interface ShellHooks {
+  /** the root component of the shell */
+  shell: Component
+  /** before the first screen opens; resolves false when the app must not open */
+  beforeFirstScreen?: () => Promise<boolean>
+}
+
+let shellHooks: ShellHooks | null = null
+/** The shell module registers its root component here (keeps this module free of SFCs). */
+export function provideShell(hooks: ShellHooks): void {
+  shellHooks = hooks
+}
+
+export interface RuntimeHandle {
+  app: App
+  /** settles once the first screen is open (or the app was closed at the first-launch prompt) */
+  ready: Promise<void>
+}
+
+export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
+  if (!shellHooks) throw new Error('startRuntime: shell not provided')
+  if (shellApp) stopRuntime()
+  registerRoutes(options.routes)
+  const app = createApp(shellHooks.shell)
+  installMergeStrategies(app)
+  options.beforeMount?.(app)
+  app.mount(options.el)
+  shellApp = app
+
+  historyOn = true
+  window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', onVisibility)
+  cleanup.push(
+    () => window.removeEventListener('popstate', onPopState),
+    () => document.removeEventListener('visibilitychange', onVisibility),
+  )
+
+  const first = addressFromHash() || entryRoute
+  const gate = shellHooks.beforeFirstScreen
+  const ready = (async () => {
+    if (gate && !(await gate())) return
+    await reLaunch({ url: first })
+  })()
+  return { app, ready }
+}
+
+/** Unmounts the shell and forgets every screen (tests, hot reload). */
+export function stopRuntime(): void {
+  for (const off of cleanup) off()
+  cleanup = []
+  historyOn = false
+  stack.splice(0, stack.length)
+  baseBackHandler = null
+  shellState.hasBase = false
+  chain = Promise.resolve()
+  shellApp?.unmount()
+  shellApp = null
+}

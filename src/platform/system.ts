@@ -1,0 +1,126 @@
+// System information, element rectangles and intersection observers. The app sees its
+// column (a phone's width, centred on a wide window) as the device screen.
+import { nextTick, shallowReactive } from 'vue'
+import type { Rect, SystemInfo } from './types'
+
+export const MAX_COLUMN_WIDTH = 480
+
+export const layout = shallowReactive({
+  columnWidth: 375,
+  windowHeight: 667,
+  statusBarHeight: 0,
+  safeBottom: 0,
+})
+
+let column: HTMLElement | null = null
+
+/**
+ * "ios" for iPhone/iPad/iPod (and iPadOS, which reports a Mac with a touch screen),
+ * "android" for Android; desktop browsers give "windows", "mac" or "linux", anything
+ * else "desktop".
+ */
+export function platformFromUA(ua: string, maxTouchPoints = 0): string {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Macintosh/i.test(ua) && maxTouchPoints > 1) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  if (/Windows/i.test(ua)) return 'windows'
+  if (/Macintosh|Mac OS X/i.test(ua)) return 'mac'
+  if (/Linux|X11|CrOS/i.test(ua)) return 'linux'
+  return 'desktop'
+}
+
+export function currentPlatform(): string {
+  return platformFromUA(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+}
+
+function readInset(side: 'top' | 'bottom'): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:absolute;visibility:hidden;padding-${side}:env(safe-area-inset-${side},0px)`
+  document.body.appendChild(probe)
+  const v = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0
+  probe.remove()
+  return v
+}
+
+/** Re-reads the column's size and publishes --rpx; the shell calls it on mount and resize. */
+export function measureLayout(el?: HTMLElement | null): void {
+  if (el !== undefined) column = el
+  const width = column?.clientWidth || Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
+  layout.columnWidth = width
+  layout.windowHeight = column?.clientHeight || window.innerHeight || 667
+  layout.statusBarHeight = readInset('top')
+  layout.safeBottom = readInset('bottom')
+  document.documentElement.style.setProperty('--rpx', `${width / 750}px`)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = layout.columnWidth
+  const h = layout.windowHeight
+  const sb = layout.statusBarHeight
+  const bottom = h - layout.safeBottom
+  return {
+    platform: currentPlatform(),
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: w,
+    screenHeight: h,
+    statusBarHeight: sb,
+    safeArea: { top: sb, left: 0, right: w, bottom, width: w, height: bottom - sb },
+    safeAreaInsets: { top: sb, bottom: layout.safeBottom, left: 0, right: 0 },
+    pixelRatio: window.devicePixelRatio || 1,
+    userAgent: navigator.userAgent,
+  }
+}
+
+/** A stand-in for the capsule button that phone shells draw at the title bar's right. */
+export function getMenuButtonBoundingClientRect(): Rect {
+  const top = layout.statusBarHeight + 4
+  const right = layout.columnWidth - 7
+  return { top, height: 32, bottom: top + 32, width: 87, right, left: right - 87 }
+}
+
+type Target = string | Element | { $el?: unknown } | null | undefined
+
+function elementOf(target: Target): Element | null {
+  if (!target) return null
+  if (typeof target === 'string') return document.querySelector(target)
+  if (target instanceof Element) return target
+  const el = (target as { $el?: unknown }).$el
+  return el instanceof Element ? el : null
+}
+
+/** The element's rectangle in column coordinates, after the pending render; null when absent. */
+export async function queryRect(target: Target): Promise<Rect | null> {
+  await nextTick()
+  const el = elementOf(target)
+  if (!el || !el.isConnected) return null
+  const r = el.getBoundingClientRect()
+  const base = column?.getBoundingClientRect()
+  const dx = base?.left ?? 0
+  const dy = base?.top ?? 0
+  return { top: r.top - dy, bottom: r.bottom - dy, left: r.left - dx, right: r.right - dx, width: r.width, height: r.height }
+}
+
+/** Watches the element entering and leaving its root (the viewport by default); returns stop. */
+export function observeIntersection(
+  target: Target,
+  callback: (isIntersecting: boolean, entry: IntersectionObserverEntry | null) => void,
+  options: { root?: Target; rootMargin?: string; threshold?: number | number[] } = {},
+): () => void {
+  const el = elementOf(target)
+  if (!el) return () => undefined
+  if (typeof IntersectionObserver === 'undefined') {
+    // No observer: treat the element as visible so lazy content still shows.
+    callback(true, null)
+    return () => undefined
+  }
+  const io = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) callback(e.isIntersecting, e)
+    },
+    { root: elementOf(options.root), rootMargin: options.rootMargin, threshold: options.threshold },
+  )
+  io.observe(el)
+  return () => io.disconnect()
+}
