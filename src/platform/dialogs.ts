@@ -1,5 +1,6 @@
 // Toast, modal, loading indicator, action sheet and clipboard. The shell draws them above
 // the screens (see overlays.ts); every text is shown as text, never as HTML.
+import { markRaw } from 'vue'
 import { overlay } from './overlays'
 import type { ActionSheetOptions, LoadingOptions, ModalAnswer, ModalOptions, ToastOptions } from './types'
 
@@ -65,7 +66,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   overlay.sheet?.cancel()
   return new Promise((resolve, reject) => {
     const items = (options?.itemList ?? []).map((t) => String(t))
-    const sheet = {
+    const sheet = markRaw({
       items,
       choose(index: number) {
         if (overlay.sheet !== sheet) return
@@ -77,7 +78,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         overlay.sheet = null
         reject(new Error('showActionSheet:fail cancel'))
       },
-    }
+    })
     overlay.sheet = sheet
   })
 }

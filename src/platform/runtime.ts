@@ -133,6 +133,11 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Settles when every route call made so far has run. */
+export function whenIdle(): Promise<void> {
+  return chain.then(() => undefined)
+}
+
 // ---- stack moves (run inside the queue only) ----
 
 function top(): PageEntry | undefined {
