@@ -1,0 +1,185 @@
+// Every change of screen goes through here: `toRouter` and one route function per screen.
+import {
+  getApp,
+  getCurrentPages,
+  isRegisteredPath,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack as platformNavigateBack,
+  downloadFile,
+  openDocument,
+  showToast,
+} from '../platform'
+import { defaultConfigs } from './settings'
+import { getImgUrl, isRecord, joinQuery, urlConversionFormat } from './appUtils'
+import { sensorsPage } from './analytics'
+
+export type RouteMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export interface NavigationRecord {
+  path?: string
+  query?: Record<string, any>
+  delta?: number
+}
+
+export interface RouteArgs<Q = Record<string, any>> {
+  /** the calling screen; carried, not used */
+  _this?: unknown
+  query?: Q
+  toMode?: RouteMode | '' | string
+}
+
+const ignore = () => {}
+
+function relaunchListed(path: string): boolean {
+  const bare = path.split('?')[0]
+  return (defaultConfigs.reLaunchLink ?? []).some((entry) => entry.link === bare)
+}
+
+export function toRouter({ query, toMode }: RouteArgs<NavigationRecord> = {}): void {
+  const nav = query ?? {}
+  const path = typeof nav.path === 'string' ? nav.path : ''
+  const mode = toMode || (path && relaunchListed(path) ? 'reLaunch' : '')
+  if (mode === 'navigateBack') {
+    platformNavigateBack({ delta: nav.delta || 1 }).catch(ignore)
+    return
+  }
+  if (!path) return
+  const url = nav.query ? urlConversionFormat(path, nav.query) : path
+  // links from data may name anything: only registered screens open
+  if (!isRegisteredPath(url.split('?')[0])) return
+  const go =
+    mode === 'redirectTo' ? redirectTo : mode === 'reLaunch' ? reLaunch : mode === 'switchTab' ? switchTab : navigateTo
+  go({ url }).catch(ignore)
+}
+
+/** The route of the top screen and its parameters as plain text (the action-log referer). */
+function recordPrevRoute(): void {
+  const page = getCurrentPages().at(-1)
+  if (!page) return
+  getApp().globalData.prevRoute = urlConversionFormat(page.route, page.options, { encode: false })
+}
+
+interface RouteSpec {
+  defaultMode?: RouteMode
+  forceMode?: RouteMode
+  ignoreQuery?: boolean
+  tracked?: boolean
+  sensors?: boolean
+}
+
+function route(path: string, spec: RouteSpec = {}) {
+  return ({ _this, query, toMode }: RouteArgs = {}): void => {
+    if (spec.tracked) recordPrevRoute()
+    if (spec.sensors) sensorsPage(query)
+    const nav: NavigationRecord = { path }
+    if (!spec.ignoreQuery && isRecord(query)) nav.query = query
+    const mode = spec.forceMode ?? (toMode || spec.defaultMode)
+    toRouter({ _this, query: nav, toMode: mode })
+  }
+}
+
+const relaunch = { defaultMode: 'reLaunch', ignoreQuery: true } as const
+const tracked = { tracked: true } as const
+
+export const toHome = route('/pages/Home/index', relaunch)
+export const toRedirect = route('/pages/redirect/index', { ignoreQuery: true })
+export const toServiceList = route('/subPack/im/list/index', tracked)
+export const toServiceChat = route('/subPack/im/chat/index', tracked)
+export const toChatVideo = route('/subPack/im/video/video')
+export const toRequestSample = route('/subPack/requestSample/index')
+export const toRequestMaterial = route('/subPack/requestMaterial/index')
+export const toAddressList = route('/subPack/addressList/index')
+export const toApplyList = route('/subPack/applyList/index')
+export const toRequestMaterialInfo = route('/subPack/applyList/requestMaterialInfo')
+export const toRequestSampleInfo = route('/subPack/applyList/requestSampleInfo')
+export const toMessageInfo = route('/subPack/messageInfo/index')
+export const toPlatformProduct = route('/subPack/platformProduct/index')
+export const toSellerMessage = route('/subPack/sellerMessage/index')
+export const toAttachmentPreview = route('/subPack/attachmentPreview/index')
+export const toSearchResults = route('/subPack/searchResults/index', { forceMode: 'redirectTo', tracked: true, sensors: true })
+export const toSellerGoodsList = route('/subPack/sellerGoodsList/index', tracked)
+export const toLivePlayback = route('/subPack/livePlayback/index')
+export const toLecturerAlbum = route('/subPack/lecturerAlbum/index')
+export const toSampleApplication = route('/subPack/sampleApplication/index', tracked)
+export const toSampleApplicationSuccess = route('/subPack/sampleApplication/success', tracked)
+export const toPersonalCenter = route('/subPackUser/personalCenter/index', relaunch)
+export const toPersonalCenterUserDelete = route('/subPackUser/personalCenter/userDelete', relaunch)
+export const toConsultList = route('/subPackUser/consult/index', tracked)
+export const toPlatformMessage = route('/subPackUser/platformMessage/index')
+export const toUserLogin = route('/subPackUser/userLogin/index')
+export const toMPWeixinEmpower = route('/subPackUser/userLogin/MPWeixinEmpower')
+export const toSubPackUserHome = route('/subPackUser/Home/index', relaunch)
+export const toBindEmail = route('/subPackUser/bindEmail/index')
+export const toBindPhone = route('/subPackUser/bindPhone/index')
+export const toProductInfo = route('/subPackUser/productInfo/index')
+export const toSellerCenter = route('/subPackUser/sellerCenter/index', { sensors: true })
+export const toSellerCenterProduct = route('/subPackUser/sellerCenter/product')
+export const toSellerCenterBrand = route('/subPackUser/sellerCenter/brand')
+export const toSellerCenterMaterial = route('/subPackUser/sellerCenter/material')
+export const toSellerCenterExpert = route('/subPackUser/sellerCenter/expert')
+export const toShopCenter = route('/subPackUser/shopCenter/index')
+export const toShopCenterProduct = route('/subPackUser/shopCenter/product')
+export const toShopCenterMaterial = route('/subPackUser/shopCenter/material')
+export const toShopCenterExpert = route('/subPackUser/shopCenter/expert')
+export const toUserInfoEdit = route('/subPackUser/userInfoEdit/index')
+export const toSellerVideoPlayback = route('/subPackUser/sellerVideoPlayback/index', tracked)
+export const toLivePreview = route('/subPackUser/livePreview/index')
+export const toPrivacyAgreement = route('/subPackUser/privacyAgreement/index', { sensors: true })
+export const toMasterclassIndex = route('/subPackUser/Masterclass/index')
+export const toMasterclassExpert = route('/subPackUser/Masterclass/MasterclassExpert')
+export const toMasterclassExpertVideo = route('/subPackUser/Masterclass/MasterclassExpertVideo')
+
+// ---- return route of the sign-in gate ----
+
+/**
+ * The top screen's route followed by "?" and its kept `urlParams` (values encoded), that
+ * query text encoded once as a whole: after the runtime's one decode the login screen holds
+ * "route%3Fkey%3Dvalue…", and one more decode gives an address that opens the same screen.
+ * Null when no screen is up.
+ */
+export function getLoginRedirect(): string | null {
+  const page = getCurrentPages().at(-1)
+  if (!page) return null
+  const params = (page.$vm as { urlParams?: unknown } | undefined)?.urlParams
+  const text = isRecord(params) ? joinQuery(params) : ''
+  return page.route + (text ? encodeURIComponent(`?${text}`) : '')
+}
+
+/** Opens the login screen with the return route of the current screen. */
+export function toUserLoginWithRedirect(): void {
+  const redirect = getLoginRedirect()
+  toUserLogin(redirect === null ? {} : { query: { redirect } })
+}
+
+// ---- utility operations that navigate ----
+
+export function navigateBack(_arg: { _this?: unknown } = {}): void {
+  if (getCurrentPages().length < 2) toHome({ _this: _arg._this })
+  else platformNavigateBack({ delta: 1 }).catch(ignore)
+}
+
+const PREVIEWABLE = ['jpg', 'png', 'jpeg']
+
+export function attachmentPreview({ _this, fileUrl }: { _this?: unknown; fileUrl: string }): void {
+  const name = String(fileUrl ?? '')
+  const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : name
+  if (PREVIEWABLE.includes(ext)) {
+    toAttachmentPreview({ _this, query: { fileUrl: name } })
+    return
+  }
+  const notFound = () => showToast({ title: '文件找不到或文件格式损坏', icon: 'none' }).catch(ignore)
+  const url = getImgUrl(name)
+  if (!url) {
+    notFound()
+    return
+  }
+  downloadFile({ url, timeout: 50000 })
+    .then((res) => {
+      if (res.statusCode !== 200) return notFound()
+      return openDocument({ filePath: res.tempFilePath })
+    })
+    .catch(ignore)
+}

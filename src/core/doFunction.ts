@@ -1,0 +1,1 @@
+export { awaitService, doFunction, serviceCaller, type CallForm, type ServiceCall } from './awaitService'

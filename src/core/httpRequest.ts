@@ -1,0 +1,67 @@
+// The one road to the back end: base address, JSON headers with the user's token, status 200
+// only; 901 (token not accepted) opens the login screen with a return route.
+import { request, type HttpResponse } from '../platform'
+import { defaultConfigs } from './settings'
+import { readStoredRecord } from './appUtils'
+import { toUserLoginWithRedirect } from './appRouter'
+
+/** The JSON body of every back-end answer. */
+export interface ResponseEnvelope<R = any> {
+  /** 0: refused, 1: done */
+  isOk: number
+  message?: string
+  result?: R
+  recordsTotal?: number
+}
+
+export interface RequestDescription {
+  url: string
+  method: string
+  data?: unknown
+  header?: Record<string, string>
+}
+
+/**
+ * A request that failed in transport or with a status other than 200. The operation that
+ * waited on it ends there; the app drops this rejection silently (see `isRequestFailed`).
+ */
+export class RequestFailed extends Error {
+  readonly statusCode: number | null
+  readonly response?: HttpResponse
+  constructor(message: string, statusCode: number | null, response?: HttpResponse, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause })
+    this.name = 'RequestFailed'
+    this.statusCode = statusCode
+    this.response = response
+  }
+}
+
+/** For the app's global rejection and error filters: true for failures meant to end quietly. */
+export function isRequestFailed(reason: unknown): reason is RequestFailed {
+  return reason instanceof RequestFailed || (reason as { name?: unknown } | null)?.name === 'RequestFailed'
+}
+
+export const SIGN_IN_EXPIRED_STATUS = 901
+
+export async function httpRequest<R = any>(req: RequestDescription): Promise<HttpResponse<ResponseEnvelope<R>>> {
+  const token = readStoredRecord('userInfo').token
+  const header = {
+    ...(req.header ?? {}),
+    'Content-Type': 'application/json;charset=UTF-8',
+    'Header-Token': typeof token === 'string' ? token : '',
+  }
+  let res: HttpResponse<ResponseEnvelope<R>>
+  try {
+    res = await request<ResponseEnvelope<R>>({
+      url: `${defaultConfigs.BASE_API}${req.url}`,
+      method: String(req.method ?? 'post').toUpperCase(),
+      data: req.data,
+      header,
+    })
+  } catch (err) {
+    throw new RequestFailed(`request failed: ${req.url}`, null, undefined, err)
+  }
+  if (res.statusCode === SIGN_IN_EXPIRED_STATUS) toUserLoginWithRedirect()
+  if (res.statusCode !== 200) throw new RequestFailed(`status ${res.statusCode}: ${req.url}`, res.statusCode, res)
+  return res
+}

@@ -1,0 +1,91 @@
+// Root of every service class: one shared instance per class for the whole run, re-pointed
+// at its latest caller (`currentObject`), and the service's address prefix.
+import { getCookie, removeCookie, showModal } from '../platform'
+import { defaultConfigs } from '../core/settings'
+import { isRecord, storage } from '../core/appUtils'
+import { navigateBack, toRouter } from '../core/appRouter'
+import { httpRequest } from '../core/httpRequest'
+import { parseJsonSafe } from '../platform'
+
+export type ServiceOptions = Record<string, any>
+
+/** The caller a service writes into: a screen's or component's public instance. */
+export type ServiceCaller = Record<string, any>
+
+export type ServiceClass<T extends BaseService = BaseService> = (new () => T) & {
+  getInstance: typeof BaseService.getInstance
+}
+
+export class BaseService {
+  /** One registry for the root and all subclasses: class → its single instance. */
+  static readonly _instance = new Map<object, BaseService>()
+
+  apiPrefix = ''
+  currentApi = ''
+  currentObject: ServiceCaller | '' | undefined = ''
+
+  static async getInstance<T extends BaseService>(this: new () => T, options?: ServiceOptions): Promise<T> {
+    let instance = BaseService._instance.get(this) as T | undefined
+    if (!instance) {
+      // registered before the first wait, so overlapping first calls share it
+      instance = new this()
+      BaseService._instance.set(this, instance)
+    }
+    await instance.init(options)
+    if (!instance.currentApi) instance.currentApi = this.name.toLowerCase().replace('service', '')
+    instance.apiPrefix = `${defaultConfigs.apiPrefix}/${instance.currentApi}`
+    void instance.afterInit(options, instance)
+    return instance
+  }
+
+  /** Copies the options onto the instance, so it follows its latest caller. */
+  async init(options?: ServiceOptions): Promise<void> {
+    if (isRecord(options)) Object.assign(this, options)
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  afterInit(_options?: ServiceOptions, _instance?: BaseService): void | Promise<unknown> {}
+
+  getCookie(name: string): string {
+    return getCookie(name)
+  }
+
+  /** No cookie is ever written through a service. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  setCookie(_name: string, _value: string): void {}
+
+  removeCookie(name: string): void {
+    removeCookie(name)
+  }
+
+  /** The JSON text stored under the key, parsed; a text that does not parse reads as "". */
+  getLocalStorage<T = any>(key: string): T | '' {
+    return parseJsonSafe<T | ''>(storage.get(key), '')
+  }
+
+  setLocalStorage(key: string, value: unknown): void {
+    storage.set(key, JSON.stringify(value))
+  }
+
+  removeLocalStorage(key: string): void {
+    storage.remove(key)
+  }
+
+  /** Generic post of form-based screens: message box, then the caller's named callback. */
+  async doRequest({ functionName, data, callback }: { functionName: string; data?: unknown; callback?: string }) {
+    const res = await httpRequest({ url: `${this.apiPrefix}/${functionName}`, method: 'post', data })
+    const env = res.data
+    if (env?.message) void showModal({ title: env.isOk === 0 ? 'error' : 'success', content: env.message, showCancel: false, confirmText: '确定' })
+    const caller = this.currentObject
+    if (callback && caller && typeof caller[callback] === 'function') caller[callback](env?.result)
+    return res
+  }
+
+  toPage(path: string, query?: Record<string, any>): void {
+    toRouter({ query: { path, query } })
+  }
+
+  handleCancle(): void {
+    navigateBack()
+  }
+}
