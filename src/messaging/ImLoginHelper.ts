@@ -1,0 +1,43 @@
+// The two back-end calls of the messaging sign-in: the signed-in user's record and the user's
+// messaging signature. Class-level operations; never instantiated.
+import { defaultConfigs } from '@/core/settings'
+import { httpRequest } from '@/core/httpRequest'
+import { awaitService as awaitServiceFor, doFunction as doFunctionFor, type ServiceCall } from '@/core/awaitService'
+import { BaseService, type ServiceClass } from '@/services/BaseService'
+import { PassportCenterService } from '@/services/PassportCenterService'
+
+type UserRecord = { user?: { userId?: string | number | null } | null } & Record<string, any>
+
+export class ImLoginHelper extends BaseService {
+  static awaitService<T extends BaseService>(ServiceApi: ServiceClass<T>): Promise<T> {
+    return awaitServiceFor(ImLoginHelper, ServiceApi)
+  }
+
+  /** the operation's bare result */
+  static doFunction(call: ServiceCall): Promise<any> {
+    return doFunctionFor(ImLoginHelper, call, 'd')
+  }
+
+  /** The signed-in user's record (stored again by the passport service); {} when refused. */
+  static async getUserInfo(): Promise<UserRecord> {
+    const record = await ImLoginHelper.doFunction({
+      ServiceApi: PassportCenterService,
+      functionName: 'getUserInfo',
+      data: { isCache: 2 },
+    })
+    return record && typeof record === 'object' ? (record as UserRecord) : {}
+  }
+
+  /** The messaging signature of the user; nothing unless the reply's `isOk` is exactly 1. */
+  static async getUserSign(userId: string): Promise<string | undefined> {
+    const res = await httpRequest<string>({
+      url: `${defaultConfigs.apiPrefix}/communicenterinstantmessage/getUserSign`,
+      method: 'post',
+      data: { userName: userId },
+    })
+    const env = res.data
+    return env?.isOk === 1 && typeof env.result === 'string' ? env.result : undefined
+  }
+}
+
+export default ImLoginHelper
