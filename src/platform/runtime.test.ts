@@ -519,9 +519,9 @@ describe('Android first-launch prompt', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(android)
   })
 
-  async function boot() {
+  async function boot(hash = '') {
     document.body.innerHTML = '<div id="app"></div>'
-    history.replaceState(null, '', '/')
+    history.replaceState(null, '', `/${hash}`)
     log.length = 0
     const handle = startRuntime({ el: '#app', routes })
     await nextTick()
@@ -557,8 +557,8 @@ describe('Android first-launch prompt', () => {
     expect(overlay.prompt).not.toBeNull()
   })
 
-  it('the policy link opens the privacy text; back returns to the prompt', async () => {
-    const handle = await boot()
+  it('the policy link opens the privacy text; back returns to the prompt and the launch address', async () => {
+    const handle = await boot('#/t/C?x=1')
     ;(root().querySelector('.shell-prompt__link') as HTMLElement).click()
     await settleAll()
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
@@ -570,8 +570,9 @@ describe('Android first-launch prompt', () => {
     await nextTick()
     expect(stackRoutes()).toEqual([])
     expect(overlay.prompt).not.toBeNull()
+    expect(location.hash).toBe('#/t/C?x=1')
     overlay.prompt!.accept()
     await handle.ready
-    expect(stackRoutes()).toEqual(['t/A'])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['t/C', { x: '1' }]])
   })
 })

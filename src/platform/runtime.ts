@@ -239,6 +239,7 @@ async function doBack(delta: number): Promise<void> {
       shellState.hasBase = false
       while (stack.length) unload(top()!)
       await settle()
+      restoreLaunchAddress()
       handler()
       return
     }
@@ -405,6 +406,13 @@ function syncHistory(): void {
   }
 }
 
+// The address the app was opened at, put back when the screens opened before the first
+// one (the first-launch prompt's link) are closed, so a reload still opens it.
+let launchAddress = ''
+function restoreLaunchAddress(): void {
+  if (historyOn && launchAddress) history.replaceState(history.state, '', `#/${normalizePath(launchAddress)}`)
+}
+
 function leaveApp(): void {
   // From the base entry: whatever the browser had before the app.
   history.back()
@@ -491,6 +499,7 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   )
 
   const first = addressFromHash() || entryRoute
+  launchAddress = first
   const gate = shellHooks.beforeFirstScreen
   const ready = (async () => {
     if (gate && !(await gate())) return
