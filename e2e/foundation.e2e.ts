@@ -1,0 +1,84 @@
+// The page runtime in a real browser: routes from the address, browser back, reload.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { baseUrl, launch, mockReset, newPhonePage, openRoute, pageErrors, screenshot } from './harness'
+
+const ENTRY = 'pages/Home/index'
+const ADDRESSES = 'subPack/addressList/index'
+
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(async () => {
+  await mockReset()
+  // iPhone: the Android first-launch prompt stays out of the way
+  page = await newPhonePage(browser, { ua: 'iphone' })
+})
+
+const screen = (p: Page, route: string) => p.locator(`[data-route="${route}"]`)
+
+async function goByHash(p: Page, route: string) {
+  await p.evaluate((r) => {
+    location.hash = `#/${r}`
+  }, route)
+}
+
+describe('page runtime', () => {
+  it('opens the entry screen, a screen named by the address on top, and back returns', async () => {
+    await page.goto(baseUrl())
+    await screen(page, ENTRY).waitFor({ state: 'visible' })
+
+    await goByHash(page, ADDRESSES)
+    await screen(page, ADDRESSES).waitFor({ state: 'visible' })
+    expect(await screen(page, ENTRY).isVisible()).toBe(false)
+    expect(await screen(page, ADDRESSES).locator('.placeholder__route').textContent()).toContain(ADDRESSES)
+    expect(await page.locator('.shell-navbar__title').textContent()).toBe('地址_Tessavo')
+    expect(await page.locator('.shell-navbar__back').isVisible()).toBe(true)
+    await screenshot(page, 'foundation-address-list')
+
+    await page.goBack()
+    await screen(page, ENTRY).waitFor({ state: 'visible' })
+    await screen(page, ADDRESSES).waitFor({ state: 'detached' })
+    expect(page.url()).toContain(`#/${ENTRY}`)
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it("goes back with the title bar's arrow too", async () => {
+    await page.goto(baseUrl())
+    await screen(page, ENTRY).waitFor({ state: 'visible' })
+    await goByHash(page, ADDRESSES)
+    await screen(page, ADDRESSES).waitFor({ state: 'visible' })
+    await page.locator('.shell-navbar__back').click()
+    await screen(page, ENTRY).waitFor({ state: 'visible' })
+    await screen(page, ADDRESSES).waitFor({ state: 'detached' })
+    await page.context().close()
+  })
+
+  it('keeps the top screen and its query over a reload', async () => {
+    await openRoute(page, ADDRESSES, { from: 'a&b=c' })
+    await screen(page, ADDRESSES).waitFor({ state: 'visible' })
+    await page.reload()
+    await screen(page, ADDRESSES).waitFor({ state: 'visible' })
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe(`#/${ADDRESSES}?from=a&b=c`)
+    expect(await page.locator('.shell-navbar__title').textContent()).toBe('地址_Tessavo')
+    await page.context().close()
+  })
+
+  it('ignores an address that names no screen', async () => {
+    await page.goto(baseUrl())
+    await screen(page, ENTRY).waitFor({ state: 'visible' })
+    await goByHash(page, 'subPack/noSuchScreen/index')
+    await goByHash(page, ADDRESSES)
+    await screen(page, ADDRESSES).waitFor({ state: 'visible' })
+    expect(await page.locator('[data-route="subPack/noSuchScreen/index"]').count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+})
