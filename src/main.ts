@@ -1,4 +1,6 @@
 import { startRuntime } from './platform'
 import { routeTable } from './core/routes'
+import { afterFirstScreen, installApp } from './core/startup'
 
-startRuntime({ el: '#app', routes: routeTable })
+const runtime = startRuntime({ el: '#app', routes: routeTable, beforeMount: installApp })
+afterFirstScreen(runtime.ready)
