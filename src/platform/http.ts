@@ -3,6 +3,7 @@ import type { DownloadFileOptions, DownloadResult, HttpRequestOptions, HttpRespo
 
 export const REQUEST_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 50000
+export const UPLOAD_TIMEOUT = 50000
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}

@@ -21,13 +21,14 @@ export {
   startRuntime,
   stopRuntime,
   getShellApp,
+  whenIdle,
   type BackOutcome,
   type RuntimeHandle,
 } from './runtime'
 export { parseQuery, splitUrl, stringifyQuery } from './query'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, parseJsonSafe } from './storage'
 export { getCookie, setCookie, removeCookie } from './cookies'
-export { request, downloadFile, openDocument, REQUEST_TIMEOUT, DOWNLOAD_TIMEOUT } from './http'
+export { request, downloadFile, openDocument, REQUEST_TIMEOUT, DOWNLOAD_TIMEOUT, UPLOAD_TIMEOUT } from './http'
 export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, setClipboardData } from './dialogs'
 export {
   getSystemInfoSync,

@@ -464,6 +464,8 @@ export function getShellApp(): App | null {
 export interface ShellHooks {
   /** the root component of the shell */
   shell: Component
+  /** registers what every screen may use (components) on the root app */
+  install?: (app: App) => void
   /** before the first screen opens; resolves false when the app must not open */
   beforeFirstScreen?: () => Promise<boolean>
 }
@@ -486,6 +488,7 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   registerRoutes(options.routes)
   const app = createApp(shellHooks.shell)
   installMergeStrategies(app)
+  shellHooks.install?.(app)
   options.beforeMount?.(app)
   app.mount(options.el)
   shellApp = app

@@ -1,5 +1,6 @@
 // Wires the shell's root component and the first-launch prompt into the runtime.
 import Shell from './Shell.vue'
+import PlatformVideo from './PlatformVideo.vue'
 import { overlay } from './overlays'
 import { navigateTo, provideShell, setBaseBackHandler } from './runtime'
 import { PRIVACY_ROUTE, needsFirstLaunchPrompt, rememberFirstLaunchAccepted } from './app'
@@ -37,4 +38,11 @@ export function runFirstLaunchPrompt(): Promise<boolean> {
   })
 }
 
-provideShell({ shell: Shell, beforeFirstScreen: runFirstLaunchPrompt })
+provideShell({
+  shell: Shell,
+  // The video player is available to every screen without an import, as on the phone.
+  install(app) {
+    app.component('PlatformVideo', PlatformVideo)
+  },
+  beforeFirstScreen: runFirstLaunchPrompt,
+})
