@@ -411,12 +411,12 @@ export class CrudBaseService extends BaseService {
     try {
       page = await this.doSearch(arg)
     } catch (err) {
-      this.searchParams.pageNo = keptPageNo
+      this.searchParams = { ...this.searchParams, pageNo: keptPageNo }
       this.listResult = previous
       throw err
     }
     if (page === false) {
-      this.searchParams.pageNo = keptPageNo
+      this.searchParams = { ...this.searchParams, pageNo: keptPageNo }
       this.listResult = previous
       return previous
     }

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
+
+import { answer, opened, refusal, resetFake, sent, setPages } from './__fixtures__/fakePlatform'
+import { storage } from './appUtils'
+import { httpRequest, isRequestFailed, RequestFailed } from './httpRequest'
+
+beforeEach(resetFake)
+
+const siteConfig = { url: '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey', method: 'post', data: { a: 1 } }
+
+describe('httpRequest', () => {
+  it.each([
+    ['no stored user', undefined, ''],
+    ['a user record', { token: 'T-1' }, 'T-1'],
+    ['a user record without token', { userId: 'u' }, ''],
+  ])('sends the fixed headers with %s', async (_label, user, token) => {
+    if (user) storage.set('userInfo', user)
+    await httpRequest({ ...siteConfig, header: { 'Header-Token': 'forged', 'Content-Type': 'text/plain', 'X-Extra': '1' } })
+    expect(sent()[0]).toEqual({
+      url: 'https://app.test//zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey',
+      method: 'POST',
+      data: { a: 1 },
+      header: { 'X-Extra': '1', 'Content-Type': 'application/json;charset=UTF-8', 'Header-Token': token },
+    })
+  })
+
+  it('a path without a leading slash reaches the host with one', async () => {
+    await httpRequest({ url: 'zorRetailConsumer_server/mvc/storagecenterproductgalleryvideo/getUrl', method: 'post' })
+    expect(sent()[0].url).toBe('https://app.test/zorRetailConsumer_server/mvc/storagecenterproductgalleryvideo/getUrl')
+  })
+
+  it('completes with the whole response on 200, a refusal included', async () => {
+    answer({ ...refusal('no'), header: { 'x-a': '1' } })
+    await expect(httpRequest(siteConfig)).resolves.toEqual({
+      statusCode: 200,
+      data: { isOk: 0, message: 'no' },
+      header: { 'x-a': '1' },
+    })
+  })
+
+  it.each([
+    ['status 500', { statusCode: 500, data: '' }, 500],
+    ['status 404', { statusCode: 404, data: '' }, 404],
+    ['a transport failure', new Error('timeout'), null],
+  ])('fails with RequestFailed on %s, without opening anything', async (_label, reply, status) => {
+    answer(reply)
+    setPages(['subPackUser/productInfo/index', {}, { urlParams: { productSysCode: 'P1' } }])
+    const err = await httpRequest(siteConfig).catch((e) => e)
+    expect(err).toBeInstanceOf(RequestFailed)
+    expect(isRequestFailed(err)).toBe(true)
+    expect(err.statusCode).toBe(status)
+    expect(opened()).toEqual([])
+  })
+
+  it('901 opens the login screen with the return route of the screen, and still fails', async () => {
+    setPages(
+      ['pages/Home/index'],
+      ['subPackUser/sellerCenter/index', { sellerCode: 'S01' }, { urlParams: { sellerCode: 'S01', tabActive: 'product' } }],
+    )
+    answer({ statusCode: 901, data: '' })
+    await expect(httpRequest(siteConfig)).rejects.toBeInstanceOf(RequestFailed)
+    const [[mode, url]] = opened()
+    expect(mode).toBe('navigateTo')
+    expect(url.split('?')[0]).toBe('/subPackUser/userLogin/index')
+    // what the login screen receives after the runtime's one decode
+    expect(decodeURIComponent(url.split('redirect=')[1])).toBe(
+      'subPackUser/sellerCenter/index%3FsellerCode%3DS01%26tabActive%3Dproduct',
+    )
+  })
+
+  it('two 901 answers open the login screen twice', async () => {
+    setPages(['subPack/applyList/index'])
+    answer({ statusCode: 901 }, { statusCode: 901 })
+    await Promise.allSettled([httpRequest(siteConfig), httpRequest(siteConfig)])
+    expect(opened()).toEqual([
+      ['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex'],
+      ['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex'],
+    ])
+  })
+
+  it('isRequestFailed tells other errors apart', () => {
+    expect(isRequestFailed(new Error('x'))).toBe(false)
+    expect(isRequestFailed(undefined)).toBe(false)
+  })
+})
