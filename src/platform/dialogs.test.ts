@@ -113,3 +113,16 @@ describe('setClipboardData', () => {
     expect(overlay.toast).toBeNull()
   })
 })
+
+describe('toast and loading share one place', () => {
+  it('a toast replaces the loading indicator and a loading indicator replaces the toast', async () => {
+    void showLoading({ title: '加载中' })
+    void showToast({ title: '失败', icon: 'none' })
+    expect(overlay.loading).toBeNull()
+    expect(overlay.toast?.title).toBe('失败')
+    void showLoading({ title: '加载中' })
+    expect(overlay.toast).toBeNull()
+    hideLoading()
+    expect(overlay.loading).toBeNull()
+  })
+})

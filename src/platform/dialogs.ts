@@ -7,9 +7,10 @@ import type { ActionSheetOptions, LoadingOptions, ModalAnswer, ModalOptions, Toa
 let seq = 1
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 
-/** One toast at a time: a newer one replaces the one showing. */
+/** One toast at a time: a newer one replaces the one showing, and it replaces a loading indicator. */
 export function showToast(options: ToastOptions): Promise<void> {
   const id = seq++
+  overlay.loading = null
   if (toastTimer) clearTimeout(toastTimer)
   overlay.toast = {
     id,
@@ -52,7 +53,9 @@ export function showModal(options: ModalOptions = {}): Promise<ModalAnswer> {
   })
 }
 
+/** The loading indicator takes the toast's place until hideLoading. */
 export function showLoading(options: LoadingOptions = {}): Promise<void> {
+  hideToast()
   overlay.loading = { title: String(options.title ?? ''), mask: Boolean(options.mask) }
   return Promise.resolve()
 }

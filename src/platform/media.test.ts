@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cleanPhoneNumber, makePhoneCall, previewImage } from './media'
+import { chooseImage, cleanPhoneNumber, makePhoneCall, previewImage } from './media'
 import { overlay, resetOverlays } from './overlays'
 
 afterEach(() => {
@@ -51,5 +51,35 @@ describe('previewImage', () => {
   it('opens nothing without pictures', async () => {
     await previewImage({ urls: [] })
     expect(overlay.preview).toBeNull()
+  })
+})
+
+describe('chooseImage', () => {
+  function withPicker(act: (input: HTMLInputElement) => void) {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      act(this)
+    })
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:${(f as File).name}`)
+  }
+
+  it('resolves with at most count picked files', async () => {
+    withPicker((input) => {
+      expect(input.accept).toBe('image/*')
+      expect(input.multiple).toBe(true)
+      const files = ['a.png', 'b.png', 'c.png'].map((n) => new File(['x'], n, { type: 'image/png' }))
+      Object.defineProperty(input, 'files', { value: files })
+      input.dispatchEvent(new Event('change'))
+    })
+    const chosen = await chooseImage({ count: 2 })
+    expect(chosen.map((c) => [c.path, c.name, c.type, c.size])).toEqual([
+      ['blob:a.png', 'a.png', 'image/png', 1],
+      ['blob:b.png', 'b.png', 'image/png', 1],
+    ])
+  })
+
+  it('rejects when the picker is dismissed', async () => {
+    withPicker((input) => input.dispatchEvent(new Event('cancel')))
+    await expect(chooseImage({ count: 1 })).rejects.toThrow('cancel')
+    expect(document.querySelector('input[type=file]')).toBeNull()
   })
 })

@@ -36,7 +36,7 @@ describe('web view messages', () => {
   afterEach(() => wrapper?.unmount())
 
   it('emits only the frame’s own messages from the app origin', async () => {
-    wrapper = mount(PlatformWebView, { props: { src: '/hybrid/html/local.html' }, attachTo: document.body })
+    wrapper = mount(PlatformWebView, { props: { src: '/hybrid/html/local.html' } })
     const iframe = wrapper.find('iframe').element as HTMLIFrameElement
     // happy-dom loads no frame pages: give the frame a window of its own
     const win = {} as Window
