@@ -2,7 +2,15 @@
 // first-launch prompt, and the redirect screen.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { eventually, launch, mockReset, newPhonePage, openRoute, pageErrors, screenshot } from './harness'
+import {
+  eventually,
+  launch,
+  mockReset,
+  newPhonePage,
+  openRoute,
+  pageErrors,
+  screenshot,
+} from './harness'
 
 const ENTRY = 'pages/Home/index'
 const HOME = 'subPackUser/Home/index'
@@ -24,12 +32,16 @@ beforeEach(async () => {
 /** routes of the live screens, bottom first */
 const stackRoutes = (page: Page) =>
   page.$$eval('section.shell-page', (els) => els.map((el) => el.getAttribute('data-route')))
-const visibleRoute = (page: Page) => page.locator('section.shell-page:visible').getAttribute('data-route')
+const visibleRoute = (page: Page) =>
+  page.locator('section.shell-page:visible').getAttribute('data-route')
 const storedConsent = (page: Page) => page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)
 const popup = (page: Page) => page.locator('.privacy-popup')
 
 /** a page whose storage holds `entries` (values in the device storage's own form) before the app starts */
-async function phone(ua: 'iphone' | 'android', entries: Record<string, unknown> = {}): Promise<Page> {
+async function phone(
+  ua: 'iphone' | 'android',
+  entries: Record<string, unknown> = {},
+): Promise<Page> {
   const page = await newPhonePage(browser, { ua })
   if (Object.keys(entries).length) {
     await page.addInitScript((list) => {
@@ -45,7 +57,11 @@ async function phone(ua: 'iphone' | 'android', entries: Record<string, unknown> 
 }
 
 async function waitForHomeAlone(page: Page) {
-  expect(await eventually(async () => JSON.stringify(await stackRoutes(page)) === JSON.stringify([HOME]))).toBe(true)
+  expect(
+    await eventually(
+      async () => JSON.stringify(await stackRoutes(page)) === JSON.stringify([HOME]),
+    ),
+  ).toBe(true)
 }
 
 describe('entry screen on iOS', () => {
@@ -56,7 +72,9 @@ describe('entry screen on iOS', () => {
     expect(await page.locator('.privacy-popup__title').textContent()).toBe('用户协议与隐私政策提示')
     expect(await page.locator('.privacy-popup__text').textContent()).toContain('欢迎使用Tessavo！')
     expect(await page.locator('.privacy-popup__link').textContent()).toBe('《隐私政策》')
-    expect((await page.locator('.privacy-popup button').allTextContents()).map((t) => t.trim())).toEqual(['同意并继续', '不同意'])
+    expect(
+      (await page.locator('.privacy-popup button').allTextContents()).map((t) => t.trim()),
+    ).toEqual(['同意并继续', '不同意'])
     expect(await stackRoutes(page)).toEqual([ENTRY])
     await screenshot(page, 'entry-consent-ios')
     expect(pageErrors(page)).toEqual([])
@@ -95,7 +113,10 @@ describe('entry screen on iOS', () => {
     await openRoute(page, ENTRY)
     await page.getByRole('button', { name: '同意并继续' }).click()
     await waitForHomeAlone(page)
-    expect(JSON.parse((await storedConsent(page)) ?? 'null')).toEqual({ type: 'boolean', data: true })
+    expect(JSON.parse((await storedConsent(page)) ?? 'null')).toEqual({
+      type: 'boolean',
+      data: true,
+    })
     expect(page.url()).toMatch(new RegExp(`#/${HOME}$`))
     await page.context().close()
   })
@@ -116,7 +137,9 @@ describe('entry screen on Android', () => {
     await openRoute(page, ENTRY)
     const prompt = page.locator('.shell-prompt')
     await prompt.waitFor()
-    expect((await prompt.locator('.shell-prompt__btn').allTextContents()).map((t) => t.trim())).toEqual(['同意并继续', '不同意并退出'])
+    expect(
+      (await prompt.locator('.shell-prompt__btn').allTextContents()).map((t) => t.trim()),
+    ).toEqual(['同意并继续', '不同意并退出'])
     await screenshot(page, 'entry-prompt-android')
     await prompt.getByRole('button', { name: '同意并继续' }).click()
     await waitForHomeAlone(page)
@@ -142,9 +165,15 @@ describe('redirect screen', () => {
       location.hash = `#/pages/redirect/index?path=${encodeURIComponent(path)}`
     }, target)
     expect(
-      await eventually(async () => JSON.stringify(await stackRoutes(page)) === JSON.stringify([HOME, 'subPackUser/productInfo/index'])),
+      await eventually(
+        async () =>
+          JSON.stringify(await stackRoutes(page)) ===
+          JSON.stringify([HOME, 'subPackUser/productInfo/index']),
+      ),
     ).toBe(true)
-    expect(decodeURIComponent(page.url())).toContain('#/subPackUser/productInfo/index?goodsCode=G1&shopCode=S1')
+    expect(decodeURIComponent(page.url())).toContain(
+      '#/subPackUser/productInfo/index?goodsCode=G1&shopCode=S1',
+    )
     // the hand-typed address left a browser entry of its own, which the first back absorbs
     for (let press = 0; press < 2 && (await visibleRoute(page)) !== HOME; press++) {
       await page.goBack()

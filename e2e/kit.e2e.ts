@@ -196,9 +196,13 @@ describe('kit components in the browser', () => {
   it('draws every glyph from the sprite, and no glyph for an unknown name', async () => {
     const page = await openScene('icons')
     await page.waitForLoadState('networkidle')
-    const sprite = responses.get(page)!.filter((r) => r.url.endsWith('/static/assets/images/iconfont.svg'))
+    const sprite = responses
+      .get(page)!
+      .filter((r) => r.url.endsWith('/static/assets/images/iconfont.svg'))
     expect(sprite.map((r) => r.status)).toEqual([200])
-    const sizes = await page.$$eval('.cell svg', (els) => els.map((el) => el.getBoundingClientRect().width))
+    const sizes = await page.$$eval('.cell svg', (els) =>
+      els.map((el) => el.getBoundingClientRect().width),
+    )
     expect(sizes.length).toBeGreaterThan(0)
     expect(sizes.every((w) => w === 24)).toBe(true)
     expect(await page.locator('i.zor-dianhua').count()).toBe(1)
@@ -210,9 +214,13 @@ describe('kit components in the browser', () => {
   it('shows pictures in their modes and reports load and taps', async () => {
     const page = await openScene('images')
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('img.imageItemBox')).every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      Array.from(document.querySelectorAll('img.imageItemBox')).every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
     )
-    const fill = await page.locator('img[data-mode="aspectFill"]').evaluate((img) => getComputedStyle(img).objectFit)
+    const fill = await page
+      .locator('img[data-mode="aspectFill"]')
+      .evaluate((img) => getComputedStyle(img).objectFit)
     expect(fill).toBe('cover')
     const widthFix = await page.locator('img[data-mode="widthFix"]').evaluate((img) => {
       const el = img as HTMLImageElement
@@ -240,7 +248,9 @@ describe('kit components in the browser', () => {
     expect(first).toBeLessThan(15)
     expect(await page.locator('.lazy-row').nth(39).locator('img[src]').count()).toBe(0)
     await page.locator('.scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForFunction(() => document.querySelectorAll('.lazy-row')[39].querySelector('img[src]') !== null)
+    await page.waitForFunction(
+      () => document.querySelectorAll('.lazy-row')[39].querySelector('img[src]') !== null,
+    )
     expect(await page.locator('.lazy-row').nth(20).locator('img[src]').count()).toBe(0)
     expect(fetched.has('20')).toBe(false)
     await page.context().close()
@@ -248,14 +258,18 @@ describe('kit components in the browser', () => {
 
   it('covers the screen with the loading animation and takes the taps', async () => {
     const page = await openScene('spinner')
-    await page.waitForFunction(() => (document.querySelector('.es-spinner__picture') as HTMLImageElement)?.naturalWidth > 0)
+    await page.waitForFunction(
+      () => (document.querySelector('.es-spinner__picture') as HTMLImageElement)?.naturalWidth > 0,
+    )
     await page.mouse.click(60, 400)
     await page.locator('button.behind').click({ force: true })
     expect(await kitEvents(page)).toEqual([])
     await screenshot(page, 'kit-spinner')
     await page.context().close()
     const boxed = await openScene('spinnerBox')
-    await boxed.waitForFunction(() => (document.querySelector('.es-spinner__picture') as HTMLImageElement)?.naturalWidth > 0)
+    await boxed.waitForFunction(
+      () => (document.querySelector('.es-spinner__picture') as HTMLImageElement)?.naturalWidth > 0,
+    )
     const inside = await boxed.evaluate(() => {
       const spinner = document.querySelector('.es-spinner')!.getBoundingClientRect()
       const box = document.querySelector('.box')!.getBoundingClientRect()
@@ -275,7 +289,10 @@ describe('kit components in the browser', () => {
     expect(await page.locator('.sheet').count()).toBe(1)
     await page.mouse.click(187, 100)
     await page.waitForSelector('.sheet', { state: 'detached' })
-    expect(await kitEvents(page)).toEqual([['item', '在线咨询'], ['close', { isBottomPop: false }]])
+    expect(await kitEvents(page)).toEqual([
+      ['item', '在线咨询'],
+      ['close', { isBottomPop: false }],
+    ])
     await page.context().close()
   })
 
@@ -286,7 +303,9 @@ describe('kit components in the browser', () => {
     await screenshot(page, 'kit-confirm')
     await page.getByRole('button', { name: '确定' }).click()
     await page.waitForSelector('.es-confirm', { state: 'detached' })
-    expect(await kitEvents(page)).toEqual([['success', { cancel: false, confirm: true, content: '', errMsg: 'showModal:ok' }]])
+    expect(await kitEvents(page)).toEqual([
+      ['success', { cancel: false, confirm: true, content: '', errMsg: 'showModal:ok' }],
+    ])
     await page.context().close()
   })
 
@@ -301,9 +320,17 @@ describe('kit components in the browser', () => {
     await page.locator('a', { hasText: '恶意链接' }).click()
     await page.waitForTimeout(1200)
     expect(await page.evaluate(() => (window as any).__kit.pwned)).toBeUndefined()
-    expect(await page.locator('.mb-layer-text__text script, .mb-layer-text__text style, .mb-layer-text__text svg').count()).toBe(0)
+    expect(
+      await page
+        .locator(
+          '.mb-layer-text__text script, .mb-layer-text__text style, .mb-layer-text__text svg',
+        )
+        .count(),
+    ).toBe(0)
     expect(await page.locator('body').isVisible()).toBe(true)
-    expect(await page.locator('a', { hasText: '查看完整版本' }).getAttribute('target')).toBe('_blank')
+    expect(await page.locator('a', { hasText: '查看完整版本' }).getAttribute('target')).toBe(
+      '_blank',
+    )
     await screenshot(page, 'kit-layer-text')
     await page.locator('.mb-layer-text__close').click()
     expect(await kitEvents(page)).toEqual([['click']])

@@ -128,12 +128,21 @@ describe('EsImage view', () => {
     ['aspectFill', { width: '100px', height: '100px' }, { 'object-fit': 'cover' }],
     ['aspectFit', { width: '100px', height: '100px' }, { 'object-fit': 'contain' }],
     ['scaleToFill', { width: '100px', height: '100px' }, { 'object-fit': 'fill' }],
-    ['', { width: '100px', height: '100px' }, { 'object-fit': 'fill', width: '100%', height: '100%' }],
-    ['top left', { width: '100px', height: '100px' }, { 'object-fit': 'none', 'object-position': 'left top' }],
+    [
+      '',
+      { width: '100px', height: '100px' },
+      { 'object-fit': 'fill', width: '100%', height: '100%' },
+    ],
+    [
+      'top left',
+      { width: '100px', height: '100px' },
+      { 'object-fit': 'none', 'object-position': 'left top' },
+    ],
   ])('maps mode "%s" to the picture', (mode, size, expected) => {
     const wrapper = mount(EsImage, { props: { src: '/m.png', isLazy: false, mode, ...size } })
     const style = (picture(wrapper).element as HTMLElement).style
-    for (const [prop, value] of Object.entries(expected)) expect(style.getPropertyValue(prop)).toBe(value)
+    for (const [prop, value] of Object.entries(expected))
+      expect(style.getPropertyValue(prop)).toBe(value)
   })
 
   it('lets the height follow the picture in widthFix even when a height is given', () => {
@@ -145,7 +154,14 @@ describe('EsImage view', () => {
 
   it('applies corner radius, margins, title and emits imgClick and load', async () => {
     const wrapper = mount(EsImage, {
-      props: { src: '/t.png', isLazy: false, borderRadius: '8px', margin: '4px', marginImg: '2px', title: '标题' },
+      props: {
+        src: '/t.png',
+        isLazy: false,
+        borderRadius: '8px',
+        margin: '4px',
+        marginImg: '2px',
+        title: '标题',
+      },
     })
     const img = picture(wrapper)
     expect((img.element as HTMLElement).style.borderRadius).toBe('8px')

@@ -7,7 +7,9 @@ vi.mock('../platform', () => ({ rpxToCss: (text: string) => text }))
 
 describe('MbLayerText', () => {
   it('shows the HTML text in the panel', () => {
-    const wrapper = mount(MbLayerText, { props: { text: '<li>第一条</li><p><b>重要</b></p>', isShow: true } })
+    const wrapper = mount(MbLayerText, {
+      props: { text: '<li>第一条</li><p><b>重要</b></p>', isShow: true },
+    })
     expect(wrapper.find('ol li').text()).toBe('第一条')
     expect(wrapper.find('ol b').text()).toBe('重要')
   })

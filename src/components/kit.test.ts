@@ -22,14 +22,22 @@ describe('EsIcon', () => {
     expect(wrapper.classes()).toEqual(['zor-'])
     const glyph = wrapper.find('svg')
     expect(glyph.classes()).toContain('zor-close')
-    expect(wrapper.find('use').attributes('href')).toBe('static/assets/images/iconfont.svg#zor-close')
+    expect(wrapper.find('use').attributes('href')).toBe(
+      'static/assets/images/iconfont.svg#zor-close',
+    )
     expect(glyph.attributes('stroke')).toBe('currentColor')
     expect((wrapper.element as HTMLElement).style.color).toBe('currentcolor')
   })
 
   it('adds className, colour, size and a heavier stroke for bold', () => {
     const wrapper = mount(EsIcon, {
-      props: { iconClass: 'top', className: 'back-top', color: '#FF6029', fontSize: '40rpx', fontWeight: 'bold' },
+      props: {
+        iconClass: 'top',
+        className: 'back-top',
+        color: '#FF6029',
+        fontSize: '40rpx',
+        fontWeight: 'bold',
+      },
     })
     expect(wrapper.classes()).toEqual(['zor-', 'back-top'])
     const style = (wrapper.element as HTMLElement).style
@@ -38,14 +46,20 @@ describe('EsIcon', () => {
     expect(Number(wrapper.find('svg').attributes('stroke-width'))).toBeGreaterThan(2)
   })
 
-  it.each([['dianhua'], ['el-icon-picture-outline'], ['toString'], ['']])('draws no glyph for the unknown name "%s"', (name) => {
-    const wrapper = mount(EsIcon, { props: { iconClass: name } })
-    expect(wrapper.find('svg').exists()).toBe(false)
-    expect(wrapper.find(`i`).classes()).toContain(`zor-${name}`)
-  })
+  it.each([['dianhua'], ['el-icon-picture-outline'], ['toString'], ['']])(
+    'draws no glyph for the unknown name "%s"',
+    (name) => {
+      const wrapper = mount(EsIcon, { props: { iconClass: name } })
+      expect(wrapper.find('svg').exists()).toBe(false)
+      expect(wrapper.find(`i`).classes()).toContain(`zor-${name}`)
+    },
+  )
 
   it('the shipped sprite holds a symbol for every glyph name', () => {
-    const sprite = readFileSync(resolve(process.cwd(), 'public/static/assets/images/iconfont.svg'), 'utf8')
+    const sprite = readFileSync(
+      resolve(process.cwd(), 'public/static/assets/images/iconfont.svg'),
+      'utf8',
+    )
     const ids = [...sprite.matchAll(/<symbol id="([^"]+)"/g)].map((m) => m[1]).sort()
     expect(ids).toEqual(
       Object.keys(glyphSources)
@@ -64,7 +78,12 @@ describe('EsSpinner', () => {
     expect(wrapper.classes()).toContain('es-spinner--mask')
     expect(wrapper.find('img').attributes('src')).toBe('static/assets/images/zorLoading-fill.gif')
     const box = wrapper.find('.es-spinner__box').element as HTMLElement
-    expect([box.style.top, box.style.left, box.style.width, box.style.height]).toEqual(['30%', '44%', '60px', '60px'])
+    expect([box.style.top, box.style.left, box.style.width, box.style.height]).toEqual([
+      '30%',
+      '44%',
+      '60px',
+      '60px',
+    ])
   })
 
   it.each([
@@ -78,7 +97,9 @@ describe('EsSpinner', () => {
   })
 
   it('inside a container (absolute, no mask) covers only it and does not dim', () => {
-    const wrapper = mount(EsSpinner, { props: { isMaskLayer: false, position: 'absolute', ZIndex: 9 } })
+    const wrapper = mount(EsSpinner, {
+      props: { isMaskLayer: false, position: 'absolute', ZIndex: 9 },
+    })
     expect((wrapper.element as HTMLElement).style.position).toBe('absolute')
     expect((wrapper.element as HTMLElement).style.zIndex).toBe('9')
     expect(wrapper.classes()).not.toContain('es-spinner--mask')
@@ -86,7 +107,11 @@ describe('EsSpinner', () => {
 
   it('swallows taps and scroll gestures', async () => {
     const onTap = vi.fn()
-    const host = mount({ components: { EsSpinner }, template: '<div @click="onTap"><EsSpinner /></div>', methods: { onTap } })
+    const host = mount({
+      components: { EsSpinner },
+      template: '<div @click="onTap"><EsSpinner /></div>',
+      methods: { onTap },
+    })
     await host.find('.es-spinner').trigger('click')
     expect(onTap).not.toHaveBeenCalled()
     const move = new Event('touchmove', { bubbles: true, cancelable: true })
@@ -105,7 +130,9 @@ describe('EsBottomPop', () => {
   it('shows the slot in a panel of the given height', () => {
     const wrapper = mount(EsBottomPop, { props: { isBottomPop: true, height: '600rpx' }, slots })
     expect(wrapper.find('.content').text()).toBe('内容')
-    expect((wrapper.find('.es-bottom-pop__panel').element as HTMLElement).style.height).toBe('300px')
+    expect((wrapper.find('.es-bottom-pop__panel').element as HTMLElement).style.height).toBe(
+      '300px',
+    )
   })
 
   it('a backdrop tap emits close once and the sheet stays until the host hides it', async () => {
@@ -146,7 +173,12 @@ describe('EsConfirmPOP', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find(confirmButton).text()).toBe('确定')
     await wrapper.find(confirmButton).trigger('click')
-    expect(success).toHaveBeenCalledWith({ cancel: false, confirm: true, content: '', errMsg: 'showModal:ok' })
+    expect(success).toHaveBeenCalledWith({
+      cancel: false,
+      confirm: true,
+      content: '',
+      errMsg: 'showModal:ok',
+    })
     expect(monitorUtils).toHaveBeenLastCalledWith({ clickBtn: '删除？确定', clickItem: '' })
     expect(wrapper.find('.es-confirm').exists()).toBe(false)
   })
@@ -187,7 +219,10 @@ describe('EsConfirmPOP', () => {
     const wrapper = mount(EsConfirmPOP)
     const vm = wrapper.vm as Vm
     const next = vi.fn()
-    vm.showModal({ content: '第一步', success: () => vm.showModal({ content: '第二步', success: next }) })
+    vm.showModal({
+      content: '第一步',
+      success: () => vm.showModal({ content: '第二步', success: next }),
+    })
     await wrapper.vm.$nextTick()
     await wrapper.find(confirmButton).trigger('click')
     expect(wrapper.find('.es-confirm__content').text()).toBe('第二步')

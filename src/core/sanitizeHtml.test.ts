@@ -25,13 +25,37 @@ describe('sanitizeHtml', () => {
     ['an iframe', '<iframe src="https://evil.example.com"></iframe>', 'iframe'],
     ['an object', '<object data="https://evil.example.com/x.swf"></object>', 'object'],
     ['an embed', '<embed src="https://evil.example.com/x.swf">', 'embed'],
-    ['a form with a field', '<form action="https://evil.example.com"><input name="pw"></form>', 'form, input'],
+    [
+      'a form with a field',
+      '<form action="https://evil.example.com"><input name="pw"></form>',
+      'form, input',
+    ],
     ['a base element', '<base href="https://evil.example.com/">', 'base'],
-    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.com">', 'meta'],
-    ['svg with script', '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', 'svg, script'],
-    ['svg animate trick', '<svg><animate onbegin="alert(1)" attributeName="x"></animate></svg>', 'svg, animate'],
-    ['math mXSS', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', 'math, style, [onerror]'],
-    ['noscript mXSS', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', 'noscript, [onerror]'],
+    [
+      'a meta refresh',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example.com">',
+      'meta',
+    ],
+    [
+      'svg with script',
+      '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+      'svg, script',
+    ],
+    [
+      'svg animate trick',
+      '<svg><animate onbegin="alert(1)" attributeName="x"></animate></svg>',
+      'svg, animate',
+    ],
+    [
+      'math mXSS',
+      '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+      'math, style, [onerror]',
+    ],
+    [
+      'noscript mXSS',
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+      'noscript, [onerror]',
+    ],
   ])('removes %s', (_label, html, selector) => {
     const box = parse(html)
     expect(box.querySelectorAll(selector)).toHaveLength(0)
@@ -74,8 +98,11 @@ describe('sanitizeHtml', () => {
   })
 
   it('loads no picture from a data: or script address', () => {
-    const box = parse('<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="><img src="javascript:alert(1)">')
-    for (const img of Array.from(box.querySelectorAll('img'))) expect(img.hasAttribute('src')).toBe(false)
+    const box = parse(
+      '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="><img src="javascript:alert(1)">',
+    )
+    for (const img of Array.from(box.querySelectorAll('img')))
+      expect(img.hasAttribute('src')).toBe(false)
   })
 
   it.each([
@@ -88,7 +115,10 @@ describe('sanitizeHtml', () => {
     expect(p?.getAttribute('style')).toBe(kept)
   })
 
-  it.each([[''], [undefined], [null], [42], [{ html: '<p>' }]])('gives an empty text for %s', (value) => {
-    expect(sanitizeHtml(value)).toBe('')
-  })
+  it.each([[''], [undefined], [null], [42], [{ html: '<p>' }]])(
+    'gives an empty text for %s',
+    (value) => {
+      expect(sanitizeHtml(value)).toBe('')
+    },
+  )
 })

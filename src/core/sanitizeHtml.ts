@@ -25,11 +25,21 @@ const FORBID_TAGS = [
   'noscript',
 ]
 
-const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset'])
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'srcset',
+])
 const SAFE_URL = /^https?:\/\/[^\s]/i
 
 // Inline styles stay (agreement texts lean on them), but never fetch, script or float over the app.
-const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding/i
+const UNSAFE_STYLE_VALUE =
+  /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding/i
 const UNSAFE_POSITION = /^(fixed|sticky)$/i
 
 let purifier: DOMPurify | null = null
@@ -45,7 +55,8 @@ function cleanStyle(style: string): string {
       const property = declaration.slice(0, colon).trim().toLowerCase()
       const value = declaration.slice(colon + 1).trim()
       if (UNSAFE_STYLE_VALUE.test(declaration)) return false
-      if (property === 'position' && UNSAFE_POSITION.test(value.replace(/\s*!important$/i, ''))) return false
+      if (property === 'position' && UNSAFE_POSITION.test(value.replace(/\s*!important$/i, '')))
+        return false
       return true
     })
     .join('; ')

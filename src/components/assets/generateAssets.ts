@@ -129,7 +129,8 @@ function lzw(indices: Uint8Array, minCodeSize: number): Uint8Array {
 function encodeGif(width: number, height: number, frames: Frame[], delayCs: number): Buffer {
   const palette: RGB[] = []
   const lookup = new Map<string, number>()
-  const quantise = (c: RGB, step: number): RGB => c.map((v) => Math.min(255, Math.round(v / step) * step)) as RGB
+  const quantise = (c: RGB, step: number): RGB =>
+    c.map((v) => Math.min(255, Math.round(v / step) * step)) as RGB
   let step = 1
   for (;;) {
     palette.length = 0
@@ -174,7 +175,9 @@ function encodeGif(width: number, height: number, frames: Frame[], delayCs: numb
     u16(height)
     push(0)
     const indices = Uint8Array.from(
-      frame.pixels.map((px) => (px ? (lookup.get(quantise(px, step).join(',')) as number) : transparent)),
+      frame.pixels.map((px) =>
+        px ? (lookup.get(quantise(px, step).join(',')) as number) : transparent,
+      ),
     )
     push(8)
     const data = lzw(indices, 8)
@@ -226,11 +229,15 @@ function loadingFill(): Buffer {
         if (Math.abs(r - radius) <= half && a <= arc) return true
         // round caps at both ends
         for (const end of [start, start + arc]) {
-          if (Math.hypot(px - (c + radius * Math.cos(end)), py - (c + radius * Math.sin(end))) <= half) return true
+          if (
+            Math.hypot(px - (c + radius * Math.cos(end)), py - (c + radius * Math.sin(end))) <= half
+          )
+            return true
         }
         return false
       }
-      const onTrack = (px: number, py: number) => Math.abs(Math.hypot(px - c, py - c) - radius) <= half
+      const onTrack = (px: number, py: number) =>
+        Math.abs(Math.hypot(px - c, py - c) - radius) <= half
       const base = mix(WHITE, TRACK, coverage(x, y, onTrack))
       return mix(base, ORANGE, coverage(x, y, onArc))
     }),
@@ -284,7 +291,10 @@ function pngChunk(type: string, data: Buffer): Buffer {
   crc.writeUInt32BE(crc32(body))
   return Buffer.concat([len, body, crc])
 }
-function encodePng(size: number, rgba: (x: number, y: number) => [number, number, number, number]): Buffer {
+function encodePng(
+  size: number,
+  rgba: (x: number, y: number) => [number, number, number, number],
+): Buffer {
   const raw = Buffer.alloc((size * 4 + 1) * size)
   for (let y = 0; y < size; y++) {
     raw[y * (size * 4 + 1)] = 0
