@@ -275,6 +275,18 @@ describe('message pages and conversation switches', () => {
     expect(state().currentMessageList.map((m) => m.ID)).toEqual(['o1'])
   })
 
+  it('leaving the chat while its switch is on its way keeps no conversation open', async () => {
+    const { store, state, fake } = await withHistory(2)
+    const release = fake.holdNext('getConversationProfile')
+    const opening = store.dispatch('checkoutConversation', 'C2Cpeer')
+    await vi.waitFor(() => expect(fake.callsOf('getConversationProfile')).toHaveLength(1))
+    store.commit('resetCurrentConversation')
+    release()
+    await opening
+    expect(state().currentConversation).toEqual({})
+    expect(fake.callsOf('getMessageList')).toEqual([])
+  })
+
   it('the same switch asked twice at once loads one page', async () => {
     const { store, state, fake } = await withHistory(4)
     await Promise.all([store.dispatch('checkoutConversation', 'C2Cpeer'), store.dispatch('checkoutConversation', 'C2Cpeer')])

@@ -82,6 +82,11 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
   let signingIn: Promise<unknown> | null = null
   let checkoutSeq = 0
   let checkingOut: { id: string; promise: Promise<void> } | null = null
+  // leaving the conversation outruns a switch still on its way
+  const cancelCheckouts = () => {
+    checkoutSeq += 1
+    checkingOut = null
+  }
   const pages = new Map<string, Promise<void>>()
 
   return {
@@ -139,6 +144,7 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
       },
       resetCurrentConversation(state) {
         generation += 1
+        cancelCheckouts()
         state.currentConversation = {}
         state.currentMessageList = []
         state.nextReqMessageID = ''
@@ -147,6 +153,7 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
       },
       reset(state) {
         generation += 1
+        cancelCheckouts()
         const imVideoSrc = state.imVideoSrc
         Object.assign(state, initialConversationState(), { imVideoSrc })
       },
@@ -254,7 +261,7 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
           } catch {
             return
           }
-          // a later switch has won
+          // a later switch, or leaving the chat, has won
           if (seq !== checkoutSeq) return
           commit('updateCurrentConversation', conversation)
           await dispatch('getMessageList', conversationID)
