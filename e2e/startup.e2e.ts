@@ -2,7 +2,15 @@
 // whatever the back end answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, eventually, launch, mockScript, mockReset, newPhonePage, pageErrors } from './harness'
+import {
+  baseUrl,
+  eventually,
+  launch,
+  mockScript,
+  mockReset,
+  newPhonePage,
+  pageErrors,
+} from './harness'
 
 const ENTRY = 'pages/Home/index'
 const SITE = 'siteconfig/getConfigAllByKey'
@@ -62,7 +70,9 @@ describe('start-up', () => {
     await page.goto(baseUrl())
     await entry(page).waitFor({ state: 'visible' })
 
-    expect(await eventually(async () => sent.includes(THIRDPARTY) && sent.includes(SELECT))).toBe(true)
+    expect(await eventually(async () => sent.includes(THIRDPARTY) && sent.includes(SELECT))).toBe(
+      true,
+    )
     expect(sent.indexOf(SITE)).toBe(0)
     expect(sent.indexOf(SELECT)).toBeGreaterThan(sent.indexOf(SITE))
     expect(sent.indexOf(THIRDPARTY)).toBeGreaterThan(sent.indexOf(SELECT))
@@ -70,12 +80,17 @@ describe('start-up', () => {
     expect(JSON.parse(String(bodies.get(THIRDPARTY)))).toEqual({ thirdpartyTypeCode: 'weixin' })
 
     const site = await eventually(() => storedJson(page, 'siteConfig'))
-    expect(site).toMatchObject({ imageDomain: expect.stringMatching(/^\/\//), verifyCodeType: expect.any(String) })
+    expect(site).toMatchObject({
+      imageDomain: expect.stringMatching(/^\/\//),
+      verifyCodeType: expect.any(String),
+    })
     expect(site).not.toHaveProperty('storageConfig')
     expect(site).not.toHaveProperty('storageVideoConfig')
     expect(site).not.toHaveProperty('aesEntKey')
     expect(await eventually(() => storedJson(page, 'ThirdpartySiteConfig'))).toHaveProperty('appid')
-    expect(await eventually(() => storedJson(page, 'ConfigSelectValue'))).toHaveProperty('userConfig')
+    expect(await eventually(() => storedJson(page, 'ConfigSelectValue'))).toHaveProperty(
+      'userConfig',
+    )
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
@@ -84,7 +99,13 @@ describe('start-up', () => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('siteConfig', JSON.stringify({ type: 'string', data: JSON.stringify({ imageDomain: '//old.example' }) }))
+        localStorage.setItem(
+          'siteConfig',
+          JSON.stringify({
+            type: 'string',
+            data: JSON.stringify({ imageDomain: '//old.example' }),
+          }),
+        )
       }
     })
     await page.goto(baseUrl())
@@ -98,7 +119,11 @@ describe('start-up', () => {
   })
 
   it('a refused site configuration shows the "提示" modal and the external-platform request still goes', async () => {
-    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 0, message: '站点配置暂不可用' } })
+    await mockScript({
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { isOk: 0, message: '站点配置暂不可用' },
+    })
     await page.goto(baseUrl())
     await entry(page).waitFor({ state: 'visible' })
 
@@ -120,9 +145,13 @@ describe('start-up', () => {
     await page.route('**/zorRetailConsumer_server/**', (route) => route.abort('connectionrefused'))
     await page.goto(baseUrl())
     await entry(page).waitFor({ state: 'visible' })
-    expect(await eventually(async () => failed.includes(SITE) && failed.includes(SELECT))).toBe(true)
+    expect(await eventually(async () => failed.includes(SITE) && failed.includes(SELECT))).toBe(
+      true,
+    )
     // let the app handle the failures before looking for a message
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    )
     expect(sent).not.toContain(THIRDPARTY)
     expect(await page.locator('.shell-modal, .shell-toast, .shell-loading').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])

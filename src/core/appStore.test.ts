@@ -11,7 +11,10 @@ vi.mock('@/platform', async (importOriginal) => ({
 describe('appStore', () => {
   it.each([
     [{ message: '视频出错' }, { title: '视频出错', icon: 'none' }],
-    [{ message: '已发送', type: 'success' }, { title: '已发送', icon: 'success' }],
+    [
+      { message: '已发送', type: 'success' },
+      { title: '已发送', icon: 'success' },
+    ],
     [{ message: '' }, { title: '', icon: 'none' }],
   ])('showMessage %j toasts %j', (payload, toast) => {
     appStore.commit('showMessage', payload)

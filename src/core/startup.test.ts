@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
-import { clearStorageSync, request, setCookie, showModal, type HttpRequestOptions } from '@/platform'
+import {
+  clearStorageSync,
+  request,
+  setCookie,
+  showModal,
+  type HttpRequestOptions,
+} from '@/platform'
 import { BaseService } from '@/services/BaseService'
 import { resetSiteConfigMemory } from '@/services/SiteConfigService'
 import { defaultConfigs } from './settings'
@@ -66,20 +72,25 @@ describe('start-up requests', () => {
     await vi.waitFor(() => expect(log).toEqual([`sent ${SITE}`, `sent ${SELECT}`]))
     await settle()
     expect(log.indexOf(`sent ${THIRD}`)).toBeGreaterThan(log.indexOf(`answered ${SITE}`))
-    expect(requestMock.mock.calls.find((c) => op(c[0].url) === THIRD)![0].data).toEqual({ thirdpartyTypeCode: 'weixin' })
+    expect(requestMock.mock.calls.find((c) => op(c[0].url) === THIRD)![0].data).toEqual({
+      thirdpartyTypeCode: 'weixin',
+    })
   })
 
   it.each<[string, Answer, boolean]>([
     ['a refused', { isOk: 0, message: '暂停服务' }, true],
     ['a failed', 'fail', false],
-  ])('after %s site configuration the external-platform request goes: %s', async (_name, site, goes) => {
-    const { log, settle } = backEnd({ [SITE]: site })
-    startConfigRequests()
-    await settle()
-    expect(log.includes(`sent ${THIRD}`)).toBe(goes)
-    expect(log).toContain(`sent ${SELECT}`)
-    expect(showModal).toHaveBeenCalledTimes(site === 'fail' ? 0 : 1)
-  })
+  ])(
+    'after %s site configuration the external-platform request goes: %s',
+    async (_name, site, goes) => {
+      const { log, settle } = backEnd({ [SITE]: site })
+      startConfigRequests()
+      await settle()
+      expect(log.includes(`sent ${THIRD}`)).toBe(goes)
+      expect(log).toContain(`sent ${SELECT}`)
+      expect(showModal).toHaveBeenCalledTimes(site === 'fail' ? 0 : 1)
+    },
+  )
 })
 
 describe('installApp', () => {

@@ -38,7 +38,9 @@ export function startConfigRequests(): void {
     // chain 2 leaves once chain 1's request is under way, so the two go out in this order
     selectValues().catch(endQuietly)
     await search
-    await (await OrgCenterSystemThirdpartyInfoService.getInstance()).doSearch({ thirdpartyTypeCode: 'weixin' })
+    await (
+      await OrgCenterSystemThirdpartyInfoService.getInstance()
+    ).doSearch({ thirdpartyTypeCode: 'weixin' })
   })().catch(endQuietly)
 }
 

@@ -12,13 +12,23 @@ async function setup() {
   const store = createStore<{ conversation: ConversationState }>({
     mutations: { showMessage: () => undefined },
     modules: {
-      conversation: createConversationModule({ client, login: { getUserInfo: async () => ({ user: { userId: 'u1' } }), getUserSign } }),
+      conversation: createConversationModule({
+        client,
+        login: { getUserInfo: async () => ({ user: { userId: 'u1' } }), getUserSign },
+      }),
     },
   })
   let closeModal!: () => void
   const modal = vi.fn(() => new Promise<void>((resolve) => (closeModal = resolve)))
   subscribeClientEvents(client, () => store, modal)
-  return { store, fake, modal, close: () => closeModal(), getUserSign, state: () => store.state.conversation }
+  return {
+    store,
+    fake,
+    modal,
+    close: () => closeModal(),
+    getUserSign,
+    state: () => store.state.conversation,
+  }
 }
 
 describe('client events', () => {
@@ -50,8 +60,18 @@ describe('client events', () => {
     store.commit('updateCurrentConversation', { conversationID: 'C2Cpeer' })
 
     fake.kickOut(type)
-    expect(state()).toMatchObject({ isIMLogin: false, isSDKReady: false, currentConversation: {}, userProfile: {} })
-    expect(modal).toHaveBeenCalledWith({ title: '提示', content, showCancel: false, confirmText: '确认' })
+    expect(state()).toMatchObject({
+      isIMLogin: false,
+      isSDKReady: false,
+      currentConversation: {},
+      userProfile: {},
+    })
+    expect(modal).toHaveBeenCalledWith({
+      title: '提示',
+      content,
+      showCancel: false,
+      confirmText: '确认',
+    })
     expect(fake.callsOf('login')).toHaveLength(1)
 
     close()
@@ -68,7 +88,10 @@ describe('client events', () => {
 describe('the app client', () => {
   it('registers the upload plugin under its key and loads the fake outside production', async () => {
     await tim.load()
-    const backend = (await tim.load()) as unknown as { plugins: Record<string, unknown>; logLevel: number }
+    const backend = (await tim.load()) as unknown as {
+      plugins: Record<string, unknown>
+      logLevel: number
+    }
     expect(Object.keys(backend.plugins)).toEqual([UPLOAD_PLUGIN_KEY])
     expect(backend.plugins[UPLOAD_PLUGIN_KEY]).toBeTypeOf('function')
     expect(backend.logLevel).toBe(0)

@@ -37,7 +37,11 @@ type Modal = (options: ModalOptions) => Promise<unknown>
  * Subscribes the client-wide events. `store` is looked up at event time: the client is made
  * while the store is being built, and no event can come before the implementation has loaded.
  */
-export function subscribeClientEvents(client: ImClient, store: () => StoreLike | null, modal: Modal): void {
+export function subscribeClientEvents(
+  client: ImClient,
+  store: () => StoreLike | null,
+  modal: Modal,
+): void {
   const onReady = (event: ImEvent) => {
     const s = store()
     if (!s || event.name !== EVENT.SDK_READY) return
@@ -49,7 +53,12 @@ export function subscribeClientEvents(client: ImClient, store: () => StoreLike |
     if (!s) return
     const reason = kickOutReason(event.data?.type)
     s.commit('reset')
-    await modal({ title: '提示', content: `${reason}被踢出，请重新登录。`, showCancel: false, confirmText: '确认' })
+    await modal({
+      title: '提示',
+      content: `${reason}被踢出，请重新登录。`,
+      showCancel: false,
+      confirmText: '确认',
+    })
     // a failed sign-in shows nothing; the next screen that needs it tries again
     s.dispatch('timLogin').catch(() => undefined)
   }
@@ -63,9 +72,14 @@ export function subscribeClientEvents(client: ImClient, store: () => StoreLike |
 
 let boundStore: StoreLike | null = null
 
-export const tim = new LazyImClient({ SDKAppID: Number(defaultConfigs.IM_SDK_APP_ID) || 0 }, imBackendLoader(defaultConfigs.ENV))
+export const tim = new LazyImClient(
+  { SDKAppID: Number(defaultConfigs.IM_SDK_APP_ID) || 0 },
+  imBackendLoader(defaultConfigs.ENV),
+)
 tim.setLogLevel(Number(defaultConfigs.IM_LOG_LEVEL) || 0)
-tim.registerPlugin({ [UPLOAD_PLUGIN_KEY]: () => import('tim-upload-plugin').then((m) => m.default) })
+tim.registerPlugin({
+  [UPLOAD_PLUGIN_KEY]: () => import('tim-upload-plugin').then((m) => m.default),
+})
 subscribeClientEvents(tim, () => boundStore, showModal)
 
 /** Vuex plugin: the store that the client's events update. */

@@ -8,7 +8,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   request: vi.fn(),
 }))
 const requestMock = vi.mocked(request)
-const answer = (data: unknown, statusCode = 200) => requestMock.mockResolvedValueOnce({ statusCode, data, header: {} })
+const answer = (data: unknown, statusCode = 200) =>
+  requestMock.mockResolvedValueOnce({ statusCode, data, header: {} })
 
 beforeEach(() => requestMock.mockReset())
 
@@ -31,13 +32,18 @@ describe('messaging sign-in calls', () => {
 
   it('getUserSign fails with the request', async () => {
     answer({}, 500)
-    await expect(ImLoginHelper.getUserSign('U1001')).rejects.toMatchObject({ name: 'RequestFailed' })
+    await expect(ImLoginHelper.getUserSign('U1001')).rejects.toMatchObject({
+      name: 'RequestFailed',
+    })
   })
 
   it('getUserInfo asks the cached record and gives {} when refused', async () => {
     answer({ isOk: 0, message: 'no' })
     await expect(ImLoginHelper.getUserInfo()).resolves.toEqual({})
-    expect(requestMock.mock.calls[0][0]).toMatchObject({ url: expect.stringMatching(/\/passportcenter\/getUserInfo$/), data: { isCache: 2 } })
+    expect(requestMock.mock.calls[0][0]).toMatchObject({
+      url: expect.stringMatching(/\/passportcenter\/getUserInfo$/),
+      data: { isCache: 2 },
+    })
   })
 
   it('getUserInfo gives the signed-in user record', async () => {

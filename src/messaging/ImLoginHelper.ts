@@ -2,7 +2,11 @@
 // messaging signature. Class-level operations; never instantiated.
 import { defaultConfigs } from '@/core/settings'
 import { httpRequest } from '@/core/httpRequest'
-import { awaitService as awaitServiceFor, doFunction as doFunctionFor, type ServiceCall } from '@/core/awaitService'
+import {
+  awaitService as awaitServiceFor,
+  doFunction as doFunctionFor,
+  type ServiceCall,
+} from '@/core/awaitService'
 import { BaseService, type ServiceClass } from '@/services/BaseService'
 import { PassportCenterService } from '@/services/PassportCenterService'
 

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import { createConversationModule, NO_MORE_MESSAGES, type ConversationState, type ImLoginCalls } from './conversationModule'
+import {
+  createConversationModule,
+  NO_MORE_MESSAGES,
+  type ConversationState,
+  type ImLoginCalls,
+} from './conversationModule'
 import { createFakeImClient } from './fakeClient'
 import { TYPES, type ImMessage } from './types'
 
@@ -44,7 +49,12 @@ async function withHistory(count: number) {
   await ctx.store.dispatch('timLogin')
   ctx.fake.seed(
     'peer',
-    Array.from({ length: count }, (_, i) => ({ ID: `h${i + 1}`, from: 'peer', time: 1000 + i, payload: { text: `h${i + 1}` } })),
+    Array.from({ length: count }, (_, i) => ({
+      ID: `h${i + 1}`,
+      from: 'peer',
+      time: 1000 + i,
+      payload: { text: `h${i + 1}` },
+    })),
   )
   return ctx
 }
@@ -66,7 +76,11 @@ describe('conversation mutations', () => {
     const { store, state } = await setup()
     store.commit('updateCurrentConversation', { conversationID: 'C2Cpeer' })
     store.commit('pushCurrentMessageList', msg('a', 1))
-    store.commit('prependMessagePage', { messageList: [], nextReqMessageID: 'x', isCompleted: true })
+    store.commit('prependMessagePage', {
+      messageList: [],
+      nextReqMessageID: 'x',
+      isCompleted: true,
+    })
     store.commit('updateCurrentConversation', { conversationID: 'C2Cother', type: 'C2C' })
     expect(state()).toMatchObject({
       currentConversation: { conversationID: 'C2Cother' },
@@ -88,7 +102,12 @@ describe('conversation mutations', () => {
     store.commit('updateImVideoSrc', '//v/1.mp4')
 
     store.commit('resetCurrentConversation')
-    expect(state()).toMatchObject({ isIMLogin: true, currentConversation: {}, currentMessageList: [], isLoadMessageList: false })
+    expect(state()).toMatchObject({
+      isIMLogin: true,
+      currentConversation: {},
+      currentMessageList: [],
+      isLoadMessageList: false,
+    })
 
     store.commit('reset')
     expect(state()).toEqual({
@@ -110,17 +129,49 @@ describe('conversation mutations', () => {
   const revokedB = msg('b', 2, { isRevoked: true })
   it.each<[string, string | null, ImMessage[][], string[], Partial<ImMessage>[]?]>([
     ['nothing without an open conversation', null, [[msg('a', 1)]], []],
-    ['only messages of the open conversation', 'C2Cpeer', [[msg('a', 1), msg('x', 1, { conversationID: 'C2Cother' }), msg('b', 2)]], ['a', 'b']],
+    [
+      'only messages of the open conversation',
+      'C2Cpeer',
+      [[msg('a', 1), msg('x', 1, { conversationID: 'C2Cother' }), msg('b', 2)]],
+      ['a', 'b'],
+    ],
     ['a single message', 'C2Cpeer', [[msg('a', 1)], [msg('b', 2)]], ['a', 'b']],
-    ['a message delivered twice once', 'C2Cpeer', [[msg('a', 1), msg('b', 2)], [msg('a', 1)]], ['a', 'b']],
-    ['a revoked copy in the place of the original', 'C2Cpeer', [[msg('a', 1), msg('b', 2), msg('c', 3)], [revokedB]], ['a', 'b', 'c'], [{}, { isRevoked: true }, {}]],
-    ['two pictures of one second both', 'C2Cpeer', [[msg('p', 5, { type: TYPES.MSG_IMAGE, payload: {} }), msg('q', 5, { type: TYPES.MSG_IMAGE, payload: {} })]], ['p', 'q']],
-    ['two equal texts of one second with distinct IDs both', 'C2Cpeer', [[msg('a', 5, { payload: { text: 'hi' } })], [msg('b', 5, { payload: { text: 'hi' } })]], ['a', 'b']],
+    [
+      'a message delivered twice once',
+      'C2Cpeer',
+      [[msg('a', 1), msg('b', 2)], [msg('a', 1)]],
+      ['a', 'b'],
+    ],
+    [
+      'a revoked copy in the place of the original',
+      'C2Cpeer',
+      [[msg('a', 1), msg('b', 2), msg('c', 3)], [revokedB]],
+      ['a', 'b', 'c'],
+      [{}, { isRevoked: true }, {}],
+    ],
+    [
+      'two pictures of one second both',
+      'C2Cpeer',
+      [
+        [
+          msg('p', 5, { type: TYPES.MSG_IMAGE, payload: {} }),
+          msg('q', 5, { type: TYPES.MSG_IMAGE, payload: {} }),
+        ],
+      ],
+      ['p', 'q'],
+    ],
+    [
+      'two equal texts of one second with distinct IDs both',
+      'C2Cpeer',
+      [[msg('a', 5, { payload: { text: 'hi' } })], [msg('b', 5, { payload: { text: 'hi' } })]],
+      ['a', 'b'],
+    ],
     ['in time order', 'C2Cpeer', [[msg('late', 9)], [msg('early', 3)]], ['early', 'late']],
   ])('pushCurrentMessageList adds %s', async (_name, open, pushes, ids, shapes) => {
     const { store, state } = await setup()
     if (open) store.commit('updateCurrentConversation', { conversationID: open })
-    for (const push of pushes) store.commit('pushCurrentMessageList', push.length === 1 ? push[0] : push)
+    for (const push of pushes)
+      store.commit('pushCurrentMessageList', push.length === 1 ? push[0] : push)
     expect(state().currentMessageList.map((m) => m.ID)).toEqual(ids)
     if (shapes) expect(state().currentMessageList).toMatchObject(shapes)
   })
@@ -149,13 +200,26 @@ describe('conversation getters', () => {
   it('totalUnreadCount sums the list; imgUrlList leaves out revoked pictures; type and video address', async () => {
     const { store } = await setup()
     expect(store.getters.totalUnreadCount).toBe(0)
-    store.commit('updateConversationList', [{ unreadCount: 2 }, { unreadCount: 0 }, { unreadCount: 5 }])
+    store.commit('updateConversationList', [
+      { unreadCount: 2 },
+      { unreadCount: 0 },
+      { unreadCount: 5 },
+    ])
     expect(store.getters.totalUnreadCount).toBe(7)
 
     store.commit('updateCurrentConversation', { conversationID: 'C2Cpeer', type: TYPES.CONV_C2C })
     const picture = (ID: string, url: string, isRevoked = false) =>
-      msg(ID, 1, { type: TYPES.MSG_IMAGE, isRevoked, payload: { imageInfoArray: [{ imageUrl: url }] } })
-    store.commit('pushCurrentMessageList', [picture('a', '//i/a.png'), msg('t', 1), picture('b', '//i/b.png', true), picture('c', '//i/c.png')])
+      msg(ID, 1, {
+        type: TYPES.MSG_IMAGE,
+        isRevoked,
+        payload: { imageInfoArray: [{ imageUrl: url }] },
+      })
+    store.commit('pushCurrentMessageList', [
+      picture('a', '//i/a.png'),
+      msg('t', 1),
+      picture('b', '//i/b.png', true),
+      picture('c', '//i/c.png'),
+    ])
     expect(store.getters.imgUrlList).toEqual(['//i/a.png', '//i/c.png'])
     expect(store.getters.currentConversationType).toBe(TYPES.CONV_C2C)
 
@@ -176,7 +240,9 @@ describe('timLogin', () => {
 
   it('signs in with the user id and signature of the back end', async () => {
     const { store, state, fake, calls } = await setup()
-    await expect(store.dispatch('timLogin')).resolves.toMatchObject({ data: { repeatLogin: false } })
+    await expect(store.dispatch('timLogin')).resolves.toMatchObject({
+      data: { repeatLogin: false },
+    })
     expect(calls.getUserSign).toHaveBeenCalledWith('u1')
     expect(fake.callsOf('login')).toEqual([[{ userID: 'u1', userSig: 'sig-u1' }]])
     expect(state().isIMLogin).toBe(true)
@@ -199,7 +265,9 @@ describe('timLogin', () => {
   })
 
   it('a failing back-end call fails the action', async () => {
-    const { store, fake } = await setup({ getUserSign: vi.fn(async () => Promise.reject(new Error('http 500'))) })
+    const { store, fake } = await setup({
+      getUserSign: vi.fn(async () => Promise.reject(new Error('http 500'))),
+    })
     await expect(store.dispatch('timLogin')).rejects.toThrow('http 500')
     expect(fake.callsOf('login')).toEqual([])
   })
@@ -224,12 +292,22 @@ describe('message pages and conversation switches', () => {
     await store.dispatch('checkoutConversation', 'C2Cpeer')
     expect(fake.callsOf('setMessageRead')).toEqual([[{ conversationID: 'C2Cpeer' }]])
     expect(state().currentConversation.conversationID).toBe('C2Cpeer')
-    expect(state().currentMessageList.map((m) => m.ID)).toEqual(Array.from({ length: 15 }, (_, i) => `h${i + 6}`))
-    expect(state()).toMatchObject({ nextReqMessageID: 'h6', isCompleted: false, isLoadMessageList: true })
+    expect(state().currentMessageList.map((m) => m.ID)).toEqual(
+      Array.from({ length: 15 }, (_, i) => `h${i + 6}`),
+    )
+    expect(state()).toMatchObject({
+      nextReqMessageID: 'h6',
+      isCompleted: false,
+      isLoadMessageList: true,
+    })
 
     await store.dispatch('getMessageList', 'C2Cpeer')
-    expect(fake.callsOf('getMessageList')[1]).toEqual([{ conversationID: 'C2Cpeer', nextReqMessageID: 'h6', count: 15 }])
-    expect(state().currentMessageList.map((m) => m.ID)).toEqual(Array.from({ length: 20 }, (_, i) => `h${i + 1}`))
+    expect(fake.callsOf('getMessageList')[1]).toEqual([
+      { conversationID: 'C2Cpeer', nextReqMessageID: 'h6', count: 15 },
+    ])
+    expect(state().currentMessageList.map((m) => m.ID)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `h${i + 1}`),
+    )
     expect(state().isCompleted).toBe(true)
   })
 
@@ -247,7 +325,10 @@ describe('message pages and conversation switches', () => {
     fake.seed('other', [{ ID: 'o1', from: 'other', time: 5 }])
     await store.dispatch('checkoutConversation', 'C2Cpeer')
     await store.dispatch('checkoutConversation', 'C2Cother')
-    expect(fake.callsOf('setMessageRead').slice(1)).toEqual([[{ conversationID: 'C2Cpeer' }], [{ conversationID: 'C2Cother' }]])
+    expect(fake.callsOf('setMessageRead').slice(1)).toEqual([
+      [{ conversationID: 'C2Cpeer' }],
+      [{ conversationID: 'C2Cother' }],
+    ])
   })
 
   it('a page asked before a switch does not land in the new conversation', async () => {
@@ -289,7 +370,10 @@ describe('message pages and conversation switches', () => {
 
   it('the same switch asked twice at once loads one page', async () => {
     const { store, state, fake } = await withHistory(4)
-    await Promise.all([store.dispatch('checkoutConversation', 'C2Cpeer'), store.dispatch('checkoutConversation', 'C2Cpeer')])
+    await Promise.all([
+      store.dispatch('checkoutConversation', 'C2Cpeer'),
+      store.dispatch('checkoutConversation', 'C2Cpeer'),
+    ])
     expect(fake.callsOf('getMessageList')).toHaveLength(1)
     expect(state().currentMessageList.map((m) => m.ID)).toEqual(['h1', 'h2', 'h3', 'h4'])
   })
@@ -297,7 +381,10 @@ describe('message pages and conversation switches', () => {
   it('the same older page asked twice is fetched and added once', async () => {
     const { store, state, fake } = await withHistory(20)
     await store.dispatch('checkoutConversation', 'C2Cpeer')
-    await Promise.all([store.dispatch('getMessageList', 'C2Cpeer'), store.dispatch('getMessageList', 'C2Cpeer')])
+    await Promise.all([
+      store.dispatch('getMessageList', 'C2Cpeer'),
+      store.dispatch('getMessageList', 'C2Cpeer'),
+    ])
     expect(fake.callsOf('getMessageList')).toHaveLength(2)
     expect(state().currentMessageList).toHaveLength(20)
   })
@@ -323,7 +410,11 @@ describe('message pages and conversation switches', () => {
 
     fake.failNext('getMessageList')
     await store.dispatch('checkoutConversation', 'C2Cpeer')
-    expect(state()).toMatchObject({ currentMessageList: [], isLoadMessageList: true, nextReqMessageID: '' })
+    expect(state()).toMatchObject({
+      currentMessageList: [],
+      isLoadMessageList: true,
+      nextReqMessageID: '',
+    })
   })
 
   it('getUserProfile stores the own profile; a failure leaves it empty', async () => {

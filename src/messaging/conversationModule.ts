@@ -56,7 +56,10 @@ export function initialConversationState(): ConversationState {
  * revoked, read by the peer) replaces its earlier entry in place, so its newest state shows.
  * The result is in time order; messages of one second keep their order of arrival.
  */
-export function mergeMessages(list: readonly ImMessage[], incoming: readonly ImMessage[]): ImMessage[] {
+export function mergeMessages(
+  list: readonly ImMessage[],
+  incoming: readonly ImMessage[],
+): ImMessage[] {
   const merged = [...list]
   const at = new Map<string, number>()
   merged.forEach((m, i) => m.ID && at.set(m.ID, i))
@@ -160,7 +163,9 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
       pushCurrentMessageList(state, payload: ImMessage | ImMessage[]) {
         const openID = state.currentConversation.conversationID
         if (!openID || !payload) return
-        const incoming = (Array.isArray(payload) ? payload : [payload]).filter((m) => m?.conversationID === openID)
+        const incoming = (Array.isArray(payload) ? payload : [payload]).filter(
+          (m) => m?.conversationID === openID,
+        )
         if (!incoming.length) return
         state.currentMessageList = mergeMessages(state.currentMessageList, incoming)
       },
@@ -168,7 +173,10 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
         state.currentMessageList = state.currentMessageList.filter((m) => m.ID !== messageID)
       },
       // internal: the answer of a page request
-      prependMessagePage(state, page: { messageList: ImMessage[]; nextReqMessageID: string; isCompleted: boolean }) {
+      prependMessagePage(
+        state,
+        page: { messageList: ImMessage[]; nextReqMessageID: string; isCompleted: boolean },
+      ) {
         state.nextReqMessageID = page.nextReqMessageID
         state.isCompleted = page.isCompleted
         state.currentMessageList = mergeMessages(page.messageList, state.currentMessageList)
@@ -229,12 +237,19 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
         const run = async () => {
           let page
           try {
-            page = (await client.getMessageList({ conversationID, nextReqMessageID: cursor, count: PAGE_SIZE })).data
+            page = (
+              await client.getMessageList({
+                conversationID,
+                nextReqMessageID: cursor,
+                count: PAGE_SIZE,
+              })
+            ).data
           } catch {
             return
           }
           // the conversation was switched or left meanwhile: this page belongs to no open list
-          if (asked !== generation || state.currentConversation.conversationID !== conversationID) return
+          if (asked !== generation || state.currentConversation.conversationID !== conversationID)
+            return
           commit('prependMessagePage', {
             messageList: Array.isArray(page?.messageList) ? page.messageList : [],
             nextReqMessageID: page?.nextReqMessageID ?? '',
@@ -246,12 +261,16 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
         return promise
       },
 
-      checkoutConversation({ state, commit, dispatch }: Ctx, conversationID: string): Promise<void> {
+      checkoutConversation(
+        { state, commit, dispatch }: Ctx,
+        conversationID: string,
+      ): Promise<void> {
         // the same switch asked again while it runs is done once
         if (checkingOut?.id === conversationID) return checkingOut.promise
         const seq = ++checkoutSeq
         const run = async () => {
-          const markRead = (id: string) => client.setMessageRead({ conversationID: id }).catch(() => undefined)
+          const markRead = (id: string) =>
+            client.setMessageRead({ conversationID: id }).catch(() => undefined)
           const openID = state.currentConversation.conversationID
           if (openID) void markRead(openID)
           void markRead(conversationID)

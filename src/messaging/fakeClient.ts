@@ -91,7 +91,11 @@ export class FakeImBackend implements ImBackend {
   private readonly gates = new Map<Operation, Array<Promise<void>>>()
   private seq = 0
 
-  constructor(createOptions: ImCreateOptions, emit: (name: ImEventName, data: unknown) => void, options: FakeImOptions = {}) {
+  constructor(
+    createOptions: ImCreateOptions,
+    emit: (name: ImEventName, data: unknown) => void,
+    options: FakeImOptions = {},
+  ) {
     this.createOptions = createOptions
     this.emitEvent = emit
     this.options = {
@@ -140,7 +144,9 @@ export class FakeImBackend implements ImBackend {
   /** Puts earlier history into a conversation (oldest first), without events. */
   seed(peerUserID: string, messages: Array<Partial<ImMessage>>): ImMessage[] {
     const record = this.record(`C2C${peerUserID}`)
-    const made = messages.map((partial) => this.makeMessage({ conversationID: record.conversation.conversationID, ...partial }))
+    const made = messages.map((partial) =>
+      this.makeMessage({ conversationID: record.conversation.conversationID, ...partial }),
+    )
     record.messages.push(...made)
     record.messages.sort((a, b) => a.time - b.time)
     this.touch(record)
@@ -227,9 +233,12 @@ export class FakeImBackend implements ImBackend {
     return { code: 0, data: { conversationList: this.sortedConversations() } }
   }
 
-  async getConversationProfile(conversationID: string): Promise<ImResponse<{ conversation: ImConversation }>> {
+  async getConversationProfile(
+    conversationID: string,
+  ): Promise<ImResponse<{ conversation: ImConversation }>> {
     await this.signedIn('getConversationProfile', [conversationID])
-    if (!conversationTypeOf(conversationID)) throw new ImError(2800, `无效的会话 ID：${conversationID}`)
+    if (!conversationTypeOf(conversationID))
+      throw new ImError(2800, `无效的会话 ID：${conversationID}`)
     return { code: 0, data: { conversation: copy(this.record(conversationID).conversation) } }
   }
 
@@ -291,12 +300,17 @@ export class FakeImBackend implements ImBackend {
   }
   createCustomMessage(options: ImCreateMessageOptions<ImCustomPayload>) {
     const { data, description, extension } = options.payload
-    return this.create('createCustomMessage', TYPES.MSG_CUSTOM, options, { data, description, extension })
+    return this.create('createCustomMessage', TYPES.MSG_CUSTOM, options, {
+      data,
+      description,
+      extension,
+    })
   }
 
   async sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
     await this.signedIn('sendMessage', [message])
-    if (!message?.ID || !conversationTypeOf(message.conversationID)) throw new ImError(2250, '消息无效')
+    if (!message?.ID || !conversationTypeOf(message.conversationID))
+      throw new ImError(2250, '消息无效')
     const sent: ImMessage = { ...copy(message), status: 'success', time: nowSeconds() }
     const record = this.record(sent.conversationID)
     record.messages.push(sent)
@@ -331,7 +345,8 @@ export class FakeImBackend implements ImBackend {
   ): Promise<ImMessage> {
     const me = await this.signedIn(op, [options])
     const conversationID = `${options.conversationType === TYPES.CONV_GROUP ? 'GROUP' : 'C2C'}${options.to}`
-    if (type === TYPES.MSG_IMAGE || type === TYPES.MSG_VIDEO || type === TYPES.MSG_FILE) options.onProgress?.(1)
+    if (type === TYPES.MSG_IMAGE || type === TYPES.MSG_VIDEO || type === TYPES.MSG_FILE)
+      options.onProgress?.(1)
     return this.makeMessage({
       type,
       from: me,
@@ -408,7 +423,11 @@ export class FakeImBackend implements ImBackend {
     const me = this.loggedInAs
     setTimeout(() => {
       if (!me || this.loggedInAs !== me) return
-      this.receive({ from: sent.to, conversationID: sent.conversationID, payload: { text: this.options.replyText(sent) } })
+      this.receive({
+        from: sent.to,
+        conversationID: sent.conversationID,
+        payload: { text: this.options.replyText(sent) },
+      })
     }, delay)
   }
 }

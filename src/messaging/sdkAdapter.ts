@@ -62,7 +62,8 @@ function toImError(err: unknown): ImError {
   if (err instanceof ImError) return err
   const record = (err ?? {}) as { code?: unknown; message?: unknown }
   const code = typeof record.code === 'number' ? record.code : -1
-  const message = typeof record.message === 'string' && record.message ? record.message : '消息服务出错'
+  const message =
+    typeof record.message === 'string' && record.message ? record.message : '消息服务出错'
   return new ImError(code, message)
 }
 
@@ -85,10 +86,13 @@ export class SdkBackend implements ImBackend {
     const forward = (sdkEvent: string, name: ImEventName, translate: (data: any) => unknown) => {
       this.chat.on(sdkEvent, (event: { data?: unknown }) => emit(name, translate(event?.data)))
     }
-    const messages = (data: unknown) => (Array.isArray(data) ? data.map((m: Message) => this.message(m)) : [])
+    const messages = (data: unknown) =>
+      Array.isArray(data) ? data.map((m: Message) => this.message(m)) : []
     forward(E.SDK_READY, EVENT.SDK_READY, (data) => data)
     forward(E.SDK_NOT_READY, EVENT.SDK_NOT_READY, (data) => data)
-    forward(E.KICKED_OUT, EVENT.KICKED_OUT, (data) => ({ type: kickedOutTypes.get(data?.type) ?? TYPES.KICKED_OUT_OTHER }))
+    forward(E.KICKED_OUT, EVENT.KICKED_OUT, (data) => ({
+      type: kickedOutTypes.get(data?.type) ?? TYPES.KICKED_OUT_OTHER,
+    }))
     forward(E.NET_STATE_CHANGE, EVENT.NET_STATE_CHANGE, (data) => data)
     forward(E.ERROR, EVENT.ERROR, (data) => data)
     forward(E.MESSAGE_RECEIVED, EVENT.MESSAGE_RECEIVED, messages)
@@ -140,7 +144,9 @@ export class SdkBackend implements ImBackend {
     })
   }
 
-  getConversationProfile(conversationID: string): Promise<ImResponse<{ conversation: ImConversation }>> {
+  getConversationProfile(
+    conversationID: string,
+  ): Promise<ImResponse<{ conversation: ImConversation }>> {
     return call(async () => {
       const res = await this.chat.getConversationProfile(conversationID)
       return { code: res?.code, data: { conversation: this.conversation(res?.data?.conversation) } }
@@ -174,20 +180,30 @@ export class SdkBackend implements ImBackend {
   }
 
   createTextMessage(options: ImCreateMessageOptions<ImTextPayload>) {
-    return this.create(options, { text: options.payload.text }, (o) => this.chat.createTextMessage(o))
+    return this.create(options, { text: options.payload.text }, (o) =>
+      this.chat.createTextMessage(o),
+    )
   }
   createImageMessage(options: ImCreateMessageOptions<ImFilePayload>) {
-    return this.create(options, { file: options.payload.file.file }, (o) => this.chat.createImageMessage(o))
+    return this.create(options, { file: options.payload.file.file }, (o) =>
+      this.chat.createImageMessage(o),
+    )
   }
   createVideoMessage(options: ImCreateMessageOptions<ImFilePayload>) {
-    return this.create(options, { file: options.payload.file.file }, (o) => this.chat.createVideoMessage(o))
+    return this.create(options, { file: options.payload.file.file }, (o) =>
+      this.chat.createVideoMessage(o),
+    )
   }
   createFileMessage(options: ImCreateMessageOptions<ImFilePayload>) {
-    return this.create(options, { file: options.payload.file.file }, (o) => this.chat.createFileMessage(o))
+    return this.create(options, { file: options.payload.file.file }, (o) =>
+      this.chat.createFileMessage(o),
+    )
   }
   createCustomMessage(options: ImCreateMessageOptions<ImCustomPayload>) {
     const { data, description, extension } = options.payload
-    return this.create(options, { data, description, extension }, (o) => this.chat.createCustomMessage(o))
+    return this.create(options, { data, description, extension }, (o) =>
+      this.chat.createCustomMessage(o),
+    )
   }
 
   sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
@@ -220,7 +236,9 @@ export class SdkBackend implements ImBackend {
 
   private originalOf(message: ImMessage): Message | null {
     const raw = toRaw(message)
-    return this.originals.get(raw) ?? this.created.get(raw.ID) ?? this.chat.findMessage(raw.ID) ?? null
+    return (
+      this.originals.get(raw) ?? this.created.get(raw.ID) ?? this.chat.findMessage(raw.ID) ?? null
+    )
   }
 
   private message(m: Message): ImMessage {

@@ -42,7 +42,8 @@ export type ImMessageType =
   | typeof TYPES.MSG_FILE
   | typeof TYPES.MSG_CUSTOM
   | typeof TYPES.MSG_OTHER
-export type ImConversationType = typeof TYPES.CONV_C2C | typeof TYPES.CONV_GROUP | typeof TYPES.CONV_SYSTEM
+export type ImConversationType =
+  typeof TYPES.CONV_C2C | typeof TYPES.CONV_GROUP | typeof TYPES.CONV_SYSTEM
 export type ImKickedOutType =
   | typeof TYPES.KICKED_OUT_MULT_ACCOUNT
   | typeof TYPES.KICKED_OUT_MULT_DEVICE
@@ -221,7 +222,9 @@ export interface ImClient {
   logout(): Promise<ImResponse<unknown>>
   getMyProfile(): Promise<ImResponse<ImProfile>>
   getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>>
-  getConversationProfile(conversationID: string): Promise<ImResponse<{ conversation: ImConversation }>>
+  getConversationProfile(
+    conversationID: string,
+  ): Promise<ImResponse<{ conversation: ImConversation }>>
   getMessageList(options: ImGetMessageListOptions): Promise<ImResponse<ImMessageListPage>>
   setMessageRead(options: { conversationID: string }): Promise<ImResponse<unknown>>
 
@@ -241,4 +244,7 @@ export interface ImBackend extends Omit<ImClient, 'on' | 'off' | 'registerPlugin
 }
 
 /** Makes a backend; events go out through `emit`, in the app's names and shapes. */
-export type ImBackendFactory = (options: ImCreateOptions, emit: (name: ImEventName, data: unknown) => void) => ImBackend
+export type ImBackendFactory = (
+  options: ImCreateOptions,
+  emit: (name: ImEventName, data: unknown) => void,
+) => ImBackend

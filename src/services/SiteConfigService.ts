@@ -37,7 +37,8 @@ export function getSiteConfig(): SiteConfig | null {
 export function getSiteConfigSecrets(): SiteConfigSecrets {
   if (!current) return {}
   const secrets: SiteConfigSecrets = {}
-  for (const key of SITE_CONFIG_SECRETS) if (typeof current[key] === 'string') secrets[key] = current[key]
+  for (const key of SITE_CONFIG_SECRETS)
+    if (typeof current[key] === 'string') secrets[key] = current[key]
   return secrets
 }
 
@@ -81,7 +82,8 @@ export class SiteConfigService extends CrudBaseService {
     const config: SiteConfig = isRecord(result) ? result : {}
     current = config
     this.setLocalStorage(SITE_CONFIG_KEY, withoutSecrets(config))
-    if (typeof config.imageDomain === 'string' && config.imageDomain !== '') defaultConfigs.IMAGE_API = config.imageDomain
+    if (typeof config.imageDomain === 'string' && config.imageDomain !== '')
+      defaultConfigs.IMAGE_API = config.imageDomain
     return result
   }
 }

@@ -58,10 +58,17 @@ describe('site configuration', () => {
     const service = await SiteConfigService.getInstance()
     await expect(service.doSearch()).resolves.toEqual(SITE)
 
-    expect(sentUrl()).toBe(`${defaultConfigs.BASE_API}/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey`)
+    expect(sentUrl()).toBe(
+      `${defaultConfigs.BASE_API}/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey`,
+    )
     expect(sentBody()).toEqual({})
     const stored = storedJson('siteConfig')
-    expect(stored).toEqual({ imageDomain: '//img.example.test', videoDomain: '//video.example.test', verifyCodeType: 'tencent', privacyAgreement: '<p>协议</p>' })
+    expect(stored).toEqual({
+      imageDomain: '//img.example.test',
+      videoDomain: '//video.example.test',
+      verifyCodeType: 'tencent',
+      privacyAgreement: '<p>协议</p>',
+    })
     expect(defaultConfigs.IMAGE_API).toBe('//img.example.test')
     expect(getSiteConfigSecrets()).toEqual({
       storageConfig: SITE.storageConfig,
@@ -89,7 +96,13 @@ describe('site configuration', () => {
     expect(defaultConfigs.IMAGE_API).toBe(builtInImageApi)
     expect(getSiteConfigSecrets()).toEqual({})
     expect(modalMock).toHaveBeenCalledTimes(modals)
-    if (modals) expect(modalMock).toHaveBeenCalledWith({ title: '提示', content: message, showCancel: false, confirmText: '确定' })
+    if (modals)
+      expect(modalMock).toHaveBeenCalledWith({
+        title: '提示',
+        content: message,
+        showCancel: false,
+        confirmText: '确定',
+      })
   })
 
   it('a later search sends the keys merged by an earlier one', async () => {
@@ -104,7 +117,12 @@ describe('site configuration', () => {
   it('loadSiteConfig waits for the search on its way instead of asking again', async () => {
     let release!: () => void
     requestMock.mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { isOk: 1, result: SITE }, header: {} }))),
+      () =>
+        new Promise(
+          (resolve) =>
+            (release = () =>
+              resolve({ statusCode: 200, data: { isOk: 1, result: SITE }, header: {} })),
+        ),
     )
     const startUp = (await SiteConfigService.getInstance()).doSearch()
     const loading = loadSiteConfig()
@@ -124,15 +142,27 @@ describe('site configuration', () => {
 describe('external-platform settings and select values', () => {
   it('stores the external-platform settings of the search', async () => {
     answer({ isOk: 1, result: { appid: 'wx123' } })
-    await (await OrgCenterSystemThirdpartyInfoService.getInstance()).doSearch({ thirdpartyTypeCode: 'weixin' })
-    expect(sentUrl()).toMatch(/\/zorRetailConsumer_server\/mvc\/orgcentersystemthirdpartyinfo\/getSystemThirdpartyInfo$/)
+    await (
+      await OrgCenterSystemThirdpartyInfoService.getInstance()
+    ).doSearch({ thirdpartyTypeCode: 'weixin' })
+    expect(sentUrl()).toMatch(
+      /\/zorRetailConsumer_server\/mvc\/orgcentersystemthirdpartyinfo\/getSystemThirdpartyInfo$/,
+    )
     expect(sentBody()).toEqual({ thirdpartyTypeCode: 'weixin' })
     expect(storedJson('ThirdpartySiteConfig')).toEqual({ appid: 'wx123' })
   })
 
   it.each([
-    ['an accepted answer', { isOk: 1, result: { userConfig: { post: [{ label: '工程师' }] } } }, { userConfig: { post: [{ label: '工程师' }] } }],
-    ['a refusal with a result', { isOk: 0, message: 'x', result: { userConfig: {} } }, { userConfig: {} }],
+    [
+      'an accepted answer',
+      { isOk: 1, result: { userConfig: { post: [{ label: '工程师' }] } } },
+      { userConfig: { post: [{ label: '工程师' }] } },
+    ],
+    [
+      'a refusal with a result',
+      { isOk: 0, message: 'x', result: { userConfig: {} } },
+      { userConfig: {} },
+    ],
     ['a refusal without a result', { isOk: 0, message: 'x' }, ''],
   ])('select values: %s overwrites the stored value', async (_name, envelope, expected) => {
     setStorageSync('ConfigSelectValue', JSON.stringify({ userConfig: { old: true } }))
