@@ -1,6 +1,6 @@
 // An in-memory stand-in for the platform layer in unit tests: a page stack, storage, a
-/* eslint-disable @typescript-eslint/no-unused-vars -- typed stand-ins keep their parameters */
 // scripted HTTP client and recording dialogs and navigation.
+/* eslint-disable @typescript-eslint/no-unused-vars -- typed stand-ins keep their parameters */
 import { vi } from 'vitest'
 import type { HttpRequestOptions, HttpResponse, PageRecord } from '../../platform/types'
 import { routeTable } from '../routes'
