@@ -4,7 +4,7 @@ vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform'))
 
 import { answer, opened, refusal, resetFake, sent, setPages } from './__fixtures__/fakePlatform'
 import { storage } from './appUtils'
-import { httpRequest, isRequestFailed, RequestFailed } from './httpRequest'
+import { httpRequest, installRequestFailureFilter, isRequestFailed, RequestFailed } from './httpRequest'
 
 beforeEach(resetFake)
 
@@ -83,5 +83,19 @@ describe('httpRequest', () => {
   it('isRequestFailed tells other errors apart', () => {
     expect(isRequestFailed(new Error('x'))).toBe(false)
     expect(isRequestFailed(undefined)).toBe(false)
+  })
+})
+
+describe('installRequestFailureFilter', () => {
+  it('drops failed requests from the app error handler and passes other errors on', async () => {
+    const { createApp, defineComponent, h } = await import('vue')
+    const seen: unknown[] = []
+    const app = createApp(defineComponent({ render: () => h('div') }))
+    app.config.errorHandler = (err) => void seen.push(err)
+    installRequestFailureFilter(app)
+    const other = new Error('fault')
+    app.config.errorHandler!(new RequestFailed('status 500', 500), null, 'event handler')
+    app.config.errorHandler!(other, null, 'event handler')
+    expect(seen).toEqual([other])
   })
 })

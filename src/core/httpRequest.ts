@@ -1,5 +1,6 @@
 // The one road to the back end: base address, JSON headers with the user's token, status 200
 // only; 901 (token not accepted) opens the login screen with a return route.
+import type { App } from 'vue'
 import { request, type HttpResponse } from '../platform'
 import { defaultConfigs } from './settings'
 import { readStoredRecord } from './appUtils'
@@ -39,6 +40,19 @@ export class RequestFailed extends Error {
 /** For the app's global rejection and error filters: true for failures meant to end quietly. */
 export function isRequestFailed(reason: unknown): reason is RequestFailed {
   return reason instanceof RequestFailed || (reason as { name?: unknown } | null)?.name === 'RequestFailed'
+}
+
+/**
+ * Screen handlers and hooks do not catch failed requests; Vue hands their rejections to the
+ * app's error handler, which drops these and passes every other error on.
+ */
+export function installRequestFailureFilter(app: App): void {
+  const previous = app.config.errorHandler
+  app.config.errorHandler = (err, instance, info) => {
+    if (isRequestFailed(err)) return
+    if (previous) previous(err, instance, info)
+    else console.error(err)
+  }
 }
 
 export const SIGN_IN_EXPIRED_STATUS = 901
