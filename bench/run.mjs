@@ -127,7 +127,7 @@ async function measure(browser, url, onPage) {
     onPage?.(page)
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000, polling: 100 })
-    const ms = await page.evaluate(() => window.__benchShown)
+    const ms = Math.round((await page.evaluate(() => window.__benchShown)) * 10) / 10
     return { ms, page }
   } catch (err) {
     await context.close()

@@ -82,3 +82,25 @@ describe('page runtime', () => {
     await page.context().close()
   })
 })
+
+describe('first launch on Android', () => {
+  it('asks for consent once before the first screen opens', async () => {
+    const android = await newPhonePage(browser, { ua: 'android' })
+    await android.goto(baseUrl())
+    const prompt = android.locator('.shell-prompt')
+    await prompt.waitFor({ state: 'visible' })
+    expect(await prompt.textContent()).toContain('用户协议与隐私政策提示')
+    expect(await screen(android, ENTRY).count()).toBe(0)
+    await screenshot(android, 'foundation-android-prompt')
+
+    // past the prompt the entry screen opens, and on Android moves on to the home screen
+    const anyScreen = android.locator('.shell-page').first()
+    await prompt.getByRole('button', { name: '同意并继续' }).click()
+    await anyScreen.waitFor({ state: 'visible' })
+    await android.reload()
+    await anyScreen.waitFor({ state: 'visible' })
+    expect(await prompt.count()).toBe(0)
+    expect(pageErrors(android)).toEqual([])
+    await android.context().close()
+  })
+})
