@@ -17,7 +17,10 @@ describe('httpRequest', () => {
     ['a user record without token', { userId: 'u' }, ''],
   ])('sends the fixed headers with %s', async (_label, user, token) => {
     if (user) storage.set('userInfo', user)
-    await httpRequest({ ...siteConfig, header: { 'Header-Token': 'forged', 'Content-Type': 'text/plain', 'X-Extra': '1' } })
+    await httpRequest({
+      ...siteConfig,
+      header: { 'Header-Token': 'forged', 'content-type': 'text/plain', 'header-token': 'forged', 'X-Extra': '1' },
+    })
     expect(sent()[0]).toEqual({
       url: 'https://app.test//zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey',
       method: 'POST',

@@ -56,11 +56,14 @@ export function installRequestFailureFilter(app: App): void {
 }
 
 export const SIGN_IN_EXPIRED_STATUS = 901
+const FIXED_HEADERS = new Set(['content-type', 'header-token'])
 
 export async function httpRequest<R = any>(req: RequestDescription): Promise<HttpResponse<ResponseEnvelope<R>>> {
   const token = readStoredRecord('userInfo').token
+  // header names are case-insensitive: a caller's "content-type" must not ride along
+  const own = Object.entries(req.header ?? {}).filter(([name]) => !FIXED_HEADERS.has(name.toLowerCase()))
   const header = {
-    ...(req.header ?? {}),
+    ...Object.fromEntries(own),
     'Content-Type': 'application/json;charset=UTF-8',
     'Header-Token': typeof token === 'string' ? token : '',
   }
