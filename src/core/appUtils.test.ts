@@ -7,6 +7,7 @@ import { defaultConfigs } from './settings'
 import {
   arrToObject,
   dateConversion,
+  environmentFlags,
   getImgUrl,
   getRouterQuery,
   getUserInfoByStorage,
@@ -69,6 +70,8 @@ describe('getImgUrl', () => {
   it.each([
     ['an absolute https address', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['an absolute http address', 'http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['an absolute address in upper case', 'HTTPS://CDN.TEST/A.PNG', 'HTTPS://CDN.TEST/A.PNG'],
+    ['an address behind a blank', ' https://cdn.test/a.png', ' https://cdn.test/a.png'],
     ['a scheme-relative address', '//cdn.test/a.png', 'https://cdn.test/a.png'],
     ['a scheme-relative address with "https" in its file name', '//cdn.test/https-logo.png', 'https://img.test//cdn.test/https-logo.png'],
     ['a path', '/content/a.png', 'https://img.test/content/a.png'],
@@ -253,5 +256,21 @@ describe('numbers and records', () => {
       { code: 'p1', x: 1 },
       { code: 'own' },
     ])
+  })
+})
+
+describe('environmentFlags', () => {
+  const iphone =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+  const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+  const wechat = `${android} MicroMessenger/8.0.47 qq/1`
+  it.each([
+    ['an iPhone', iphone, { ios: true, iPhone: true, android: false, mobile: true, webKit: true, gecko: false, webApp: false }],
+    ['an Android phone', android, { ios: false, android: true, mobile: true, weixin: false, qq: false }],
+    ['WeChat on Android', wechat, { android: true, weixin: true, qq: true }],
+    ['an upper-case QQ token', `${android} QQ/9`, { qq: false }],
+    ['a desktop Firefox', 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0', { gecko: true, webApp: true, mobile: false }],
+  ])('%s', (_label, ua, flags) => {
+    expect(environmentFlags(ua)).toMatchObject(flags)
   })
 })

@@ -167,8 +167,8 @@ function imageScheme(): string {
 /** Picture address of a path; only http(s) addresses and paths give a picture. */
 export function getImgUrl(src: unknown): string {
   const path = typeof src === 'string' ? src : ''
-  if ((path.includes('http://') || path.includes('https://')) && isHttpUrl(path)) return path
-  if (SCHEME.test(normalizedForScheme(path))) return ''
+  // an address with a scheme stays as it is when it is http(s), else gives no picture
+  if (SCHEME.test(normalizedForScheme(path))) return isHttpUrl(path) ? path : ''
   if (path.includes('//') && !path.includes('https')) return imageScheme() + path
   const base = String(defaultConfigs.IMAGE_API ?? '')
   // a base that carries its own scheme is joined as it is
