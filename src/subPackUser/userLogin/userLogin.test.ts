@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { doFunction } from '@/core/awaitService'
+import { clearStorageSync } from '@/platform'
+import LoginScreen from './index.vue'
+
+vi.mock('@/core/awaitService', () => ({ doFunction: vi.fn() }))
+vi.mock('@/core/appRouter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/appRouter')>()),
+  toHome: vi.fn(),
+  toPrivacyAgreement: vi.fn(),
+  toSubPackUserHome: vi.fn(),
+}))
+
+const call = vi.mocked(doFunction)
+const sends = () => call.mock.calls.filter(([, c]) => c.functionName === 'sendVerifyCodeSms')
+type Screen = InstanceType<typeof LoginScreen>
+let wrapper: VueWrapper<Screen>
+
+function hook(name: 'onLoad' | 'onShow' | 'onUnload', arg?: unknown) {
+  const options = wrapper.vm.$options as unknown as Record<string, (this: Screen, a?: unknown) => unknown>
+  return options[name].call(wrapper.vm, arg)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  call.mockReset()
+  call.mockImplementation(async (_caller, c) => {
+    if (c.functionName === 'sendVerifyCodeSms') return { statusCode: 200, data: { isOk: 1, message: '验证码已发送' }, header: {} }
+    if (c.functionName === 'doSearch') return { verifyCodeType: 'tencent' }
+    return undefined
+  })
+  clearStorageSync()
+  wrapper = mount(LoginScreen, { global: { stubs: { PlatformWebView: true, EsSpinner: true } } })
+  hook('onLoad', { redirect: 'subPack/addressList/index' })
+  wrapper.vm.mobile = '13812345678'
+})
+afterEach(() => {
+  wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('code countdown', () => {
+  it('one send per countdown, from its first second on', async () => {
+    await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
+    expect(wrapper.vm.showCount).toBe(true)
+    expect(wrapper.vm.count).toBe(60)
+    await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
+    vi.advanceTimersByTime(1000)
+    await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
+    expect(sends()).toHaveLength(1)
+    expect(wrapper.vm.count).toBe(59)
+    vi.advanceTimersByTime(59_000)
+    expect([wrapper.vm.count, wrapper.vm.showCount, wrapper.vm.timer]).toEqual([60, false, null])
+    await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
+    expect(sends()).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal', { statusCode: 200, data: { isOk: 0, message: '图形验证码错误' }, header: {} }],
+    ['a failed local check', false],
+  ])('starts no countdown after %s', async (_case, reply) => {
+    call.mockResolvedValueOnce(reply)
+    await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
+    expect([wrapper.vm.showCount, wrapper.vm.spinner]).toEqual([false, false])
+  })
+
+  it('stops when the screen unloads', async () => {
+    await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
+    hook('onUnload')
+    expect(vi.getTimerCount()).toBe(0)
+    expect(wrapper.vm.showCount).toBe(false)
+  })
+})
+
+describe('captcha', () => {
+  it('a blank number asks for it before any captcha', () => {
+    wrapper.vm.mobile = '   '
+    wrapper.vm.onSendTap()
+    expect([wrapper.vm.showImageVerifyModal, wrapper.vm.showWebView]).toEqual([false, false])
+  })
+
+  it.each([
+    ['tencent', 'slider'],
+    ['', 'image'],
+    ['image', 'image'],
+  ])('verifyCodeType %j opens the %s captcha for an SMS code', (type, kind) => {
+    wrapper.vm.verifyCodeType = type
+    wrapper.vm.onSendTap()
+    expect(wrapper.vm.showWebView).toBe(kind === 'slider')
+    expect(wrapper.vm.showImageVerifyModal).toBe(kind === 'image')
+  })
+
+  it('the password sign-in always takes the image captcha', () => {
+    Object.assign(wrapper.vm, { verifyCodeType: 'tencent', loginType: 'mobilepassword', ischeck: true, mobilepassword: 'x' })
+    wrapper.vm.passwordLoginStart()
+    expect([wrapper.vm.showImageVerifyModal, wrapper.vm.showWebView]).toEqual([true, false])
+  })
+
+  it.each([
+    ['a solved slider', { data: { res: { ret: 0, ticket: 'T', randstr: 'R' } } }, false, 1],
+    ['a closed slider', { data: { res: { ret: 2, ticket: '', randstr: '' } } }, false, 0],
+    ['a message of another shape', { res: { ret: 0, ticket: 'T', randstr: 'R' } }, true, 0],
+    ['a text', 'ret=0', true, 0],
+  ])('%s', async (_case, message, stillShown, sent) => {
+    wrapper.vm.showWebView = true
+    wrapper.vm.callbackAPP(message)
+    await vi.waitFor(() => expect(sends()).toHaveLength(sent))
+    expect(wrapper.vm.showWebView).toBe(stillShown)
+    if (sent) expect(sends()[0][1].data).toMatchObject({ encryptedData: 'T', ivStr: 'R', scenario: 'app', imageValidateCode: '' })
+  })
+})
+
+describe('show', () => {
+  it('without a reachable site configuration the SMS form with the image captcha shows', async () => {
+    call.mockRejectedValueOnce(new Error('status 500'))
+    await hook('onShow')
+    await vi.waitFor(() => expect(wrapper.vm.loginType).toBe('mobile'))
+    expect(wrapper.vm.verifyCodeType).toBe('')
+  })
+
+  it('a searched configuration sets the captcha kind', async () => {
+    await hook('onShow')
+    await vi.waitFor(() => expect(wrapper.vm.verifyCodeType).toBe('tencent'))
+  })
+})
