@@ -32,7 +32,7 @@ describe('urlConversionFormat', () => {
     ['no record', '/a', undefined, '/a', '/a'],
     ['field order kept', '/a', { x: 1, y: 'b' }, '/a?x=1&y=b', '/a?x=1&y=b'],
     ['flags and a missing value', '/a', { f: false, u: undefined }, '/a?f=false&u=undefined', '/a?f=false&u=undefined'],
-    ['a path that already has a query', '/a?z=0', { x: 1 }, '/a?z=0?x=1', '/a?z=0?x=1'],
+    ['a path that already has a query', '/a?z=0', { x: 1 }, '/a?z=0&x=1', '/a?z=0&x=1'],
     [
       'values that would cut the address',
       '/s',

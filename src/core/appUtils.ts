@@ -119,11 +119,15 @@ export function joinQuery(query: AnyRecord, encode = true): string {
     .join('&')
 }
 
-/** Path, "?" and the joined query; an empty record gives the bare path. */
+/**
+ * Path, "?" and the joined query; an empty record gives the bare path. A path that already
+ * holds a query gets "&", so its own parameters and the record's all reach the screen.
+ */
 export function urlConversionFormat(path: string, query?: AnyRecord | null, options: { encode?: boolean } = {}): string {
   if (!isRecord(query)) return path
   const text = joinQuery(query, options.encode ?? true)
-  return text ? `${path}?${text}` : path
+  if (!text) return path
+  return `${path}${path.includes('?') ? '&' : '?'}${text}`
 }
 
 export function param2Obj(url: string): Record<string, string> {
