@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { lookup, type HandlerAnswer, type HandlerContext, type RawAnswer } from '../registry'
-import { resetState, userForToken } from '../state'
-import { DEV_IMAGE_CAPTCHA, DEV_SMS_CODE } from '../settings'
-import { encryptionValue } from '../../src/services/passport/crypto'
-import './passport'
-import './verifycode'
+import { lookup, type HandlerAnswer, type HandlerContext, type RawAnswer } from '../registry.ts'
+import { resetState, userForToken } from '../state.ts'
+import { DEV_IMAGE_CAPTCHA, DEV_SMS_CODE } from '../settings.ts'
+import { encryptionValue } from '../../src/services/passport/crypto.ts'
+import './passport.ts'
+import './verifycode.ts'
 
 let state: Map<string, unknown>
 

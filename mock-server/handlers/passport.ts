@@ -1,10 +1,10 @@
 // Sign-in, the signed-in user's record, binding, sign-out, account deletion, update check.
 import { createDecipheriv } from 'node:crypto'
-import { define, missingField, ok, refuse, type Envelope, type HandlerContext, type MockUser } from '../registry'
-import { DEV_AES_KEY } from '../settings'
-import { addUser, findUserByMobile, issueToken, listUsers, revokeToken, tokenExpiry } from '../state'
-import { issueCaptcha, takeCode, takeImageCaptcha } from './verifycode'
-import fixture from '../fixtures/passport.json'
+import { define, missingField, ok, refuse, type Envelope, type HandlerContext, type MockUser } from '../registry.ts'
+import { DEV_AES_KEY } from '../settings.ts'
+import { addUser, findUserByMobile, issueToken, listUsers, revokeToken, tokenExpiry } from '../state.ts'
+import { issueCaptcha, takeCode, takeImageCaptcha } from './verifycode.ts'
+import fixture from '../fixtures/passport.json' with { type: 'json' }
 
 const MOBILE = /^1\d{10}$/
 const CODE = /^\d{6}$/

@@ -1,8 +1,8 @@
 // One-time codes: image captcha pictures, SMS / e-mail code "sending", code checks.
 // Every code is DEV_SMS_CODE; every picture reads DEV_IMAGE_CAPTCHA.
 import { randomBytes } from 'node:crypto'
-import { define, ok, refuse, type HandlerContext } from '../registry'
-import { DEV_IMAGE_CAPTCHA, DEV_SMS_CODE } from '../settings'
+import { define, ok, refuse, type HandlerContext } from '../registry.ts'
+import { DEV_IMAGE_CAPTCHA, DEV_SMS_CODE } from '../settings.ts'
 
 const MOBILE = /^1\d{10}$/
 const CODE = /^\d{6}$/
