@@ -79,6 +79,12 @@ const routes: RouteDef[] = [
   },
 ]
 
+const mark = () => (history.state as { tessavo?: { kind: string } } | null)?.tessavo?.kind
+// What the browser does on back from the guard entry: the base entry below becomes current.
+function browserBack() {
+  history.back()
+}
+
 const stackRoutes = () => getCurrentPages().map((p) => p.route)
 const root = () => document.querySelector('#app') as HTMLElement
 
@@ -474,29 +480,27 @@ describe('address bar', () => {
     await navigateBack()
     expect(location.hash).toBe(`#/t/B?name=${encodeURIComponent('a&b 中')}`)
     expect(history.length).toBe(len)
-    expect((history.state as Record<string, string>).tessavo).toBe('guard')
+    expect(mark()).toBe('guard')
   })
 
   it('browser back (landing on the base entry) goes back one screen through onBackPress', async () => {
     await start()
     await openAll('B')
-    history.replaceState({ tessavo: 'base' }, '', location.href)
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { tessavo: 'base' } }))
+    browserBack()
     await settleAll()
     expect(log).toEqual(['B.onBackPress', 'B.onUnload', 'A.onShow'])
     expect(stackRoutes()).toEqual(['t/A'])
-    expect((history.state as Record<string, string>).tessavo).toBe('guard')
+    expect(mark()).toBe('guard')
   })
 
   it('browser back kept by onBackPress stays and restores the guard entry', async () => {
     await start()
     await openAll('B')
     keepOn.add('B')
-    history.replaceState({ tessavo: 'base' }, '', location.href)
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { tessavo: 'base' } }))
+    browserBack()
     await settleAll()
     expect(stackRoutes()).toEqual(['t/A', 't/B'])
-    expect((history.state as Record<string, string>).tessavo).toBe('guard')
+    expect(mark()).toBe('guard')
     expect(location.hash).toBe('#/t/B')
   })
 
@@ -509,7 +513,40 @@ describe('address bar', () => {
       ['t/A', {}],
       ['t/C', { x: '1' }],
     ])
-    expect((history.state as Record<string, string>).tessavo).toBe('guard')
+    expect(mark()).toBe('guard')
+  })
+})
+
+describe('address bar: typed addresses and forward', () => {
+  it('back from a screen opened by a typed address returns to the one below; forward only rewrites the address', async () => {
+    await start()
+    // what the browser does for a typed address: a new entry without state, then popstate
+    history.pushState(null, '', '#/t/C?x=1')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settleAll()
+    expect(stackRoutes()).toEqual(['t/A', 't/C'])
+    log.length = 0
+    browserBack()
+    await settleAll()
+    expect(log).toEqual(['C.onBackPress', 'C.onUnload', 'A.onShow'])
+    expect(stackRoutes()).toEqual(['t/A'])
+    expect(location.hash).toBe('#/t/A')
+    log.length = 0
+    history.forward()
+    await settleAll()
+    expect(log).toEqual([])
+    expect(location.hash).toBe('#/t/A')
+  })
+
+  it('back on the bottom screen from the base entry leaves the app', async () => {
+    await start()
+    browserBack()
+    // the runtime's own step on, out of the app (the test document has older entries)
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    await settleAll()
+    expect(log).toEqual(['A.onBackPress'])
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(stackRoutes()).toEqual(['t/A'])
   })
 })
 

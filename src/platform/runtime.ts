@@ -368,14 +368,24 @@ export function screenScrolled(entry: PageEntry): void {
 }
 
 // ---- address bar ----
-// The current history entry ("guard") always shows the top screen's address; the entry
-// below it ("base") stands for the system back action. Browser back lands on base, which
-// runs pressBack and pushes a fresh guard; runtime moves only rewrite the guard, so no
-// history entry piles up and no popstate loop can form. A reload re-opens the top screen
-// from the address; an address typed by hand opens that screen on top.
+// The current history entry (a "guard") always shows the top screen's address; the entry
+// the app was opened on (the "base") sits below. Every entry carries a serial number, so a
+// popstate tells a step back (to base, or to an older guard, e.g. below an address typed by
+// hand) from a step forward. A step back runs pressBack; from base a fresh guard is pushed
+// afterwards. Runtime moves only rewrite the current entry, so history does not pile up and
+// no popstate loop can form. A step forward only rewrites the address to the top screen. A
+// reload re-opens the top screen from the address; an address typed by hand opens that
+// screen on top.
 
 const MARK = 'tessavo'
 let historyOn = false
+let serial = 0
+let currentSerial = 0
+
+interface HistoryMark {
+  kind: 'base' | 'guard'
+  n: number
+}
 
 export function hashFor(entry: Pick<PageEntry, 'route' | 'options'>): string {
   const q = stringifyQuery(entry.options)
@@ -388,9 +398,23 @@ export function addressFromHash(): string {
   return h && isRegisteredPath(h) ? h : ''
 }
 
-function stateMark(): string | undefined {
-  const s = history.state as Record<string, unknown> | null
-  return s && typeof s === 'object' ? (s[MARK] as string | undefined) : undefined
+function markOf(state: unknown): HistoryMark | null {
+  const m = state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : null
+  if (!m || typeof m !== 'object') return null
+  const { kind, n } = m as Record<string, unknown>
+  return (kind === 'base' || kind === 'guard') && typeof n === 'number' ? { kind, n } : null
+}
+
+function stateFor(kind: HistoryMark['kind'], n: number): Record<string, HistoryMark> {
+  return { [MARK]: { kind, n } }
+}
+
+function adoptCurrentEntry(): void {
+  const m = markOf(history.state)
+  if (m) {
+    serial = Math.max(serial, m.n)
+    currentSerial = m.n
+  }
 }
 
 function syncHistory(): void {
@@ -398,11 +422,14 @@ function syncHistory(): void {
   const t = top()
   if (!t) return
   const url = hashFor(t)
-  if (stateMark() === 'guard') {
-    history.replaceState({ [MARK]: 'guard' }, '', url)
+  const m = markOf(history.state)
+  if (m?.kind === 'guard') {
+    history.replaceState(stateFor('guard', m.n), '', url)
+    currentSerial = m.n
   } else {
-    history.replaceState({ [MARK]: 'base' }, '', url)
-    history.pushState({ [MARK]: 'guard' }, '', url)
+    history.replaceState(stateFor('base', m?.n ?? ++serial), '', url)
+    currentSerial = ++serial
+    history.pushState(stateFor('guard', currentSerial), '', url)
   }
 }
 
@@ -413,27 +440,34 @@ function restoreLaunchAddress(): void {
   if (historyOn && launchAddress) history.replaceState(history.state, '', `#/${normalizePath(launchAddress)}`)
 }
 
-function leaveApp(): void {
-  // From the base entry: whatever the browser had before the app.
-  history.back()
+// A hash change that made a new entry without a popstate (some browsers) counts as typed.
+function onHashChange(): void {
+  if (!markOf(history.state)) onPopState(new PopStateEvent('popstate', { state: history.state }))
 }
 
 function onPopState(event: PopStateEvent): void {
-  const mark = event.state && typeof event.state === 'object' ? (event.state as Record<string, unknown>)[MARK] : undefined
-  if (mark === 'base') {
-    void pressBack().then((outcome) => {
-      if (outcome === 'exit') leaveApp()
-      else syncHistory()
-    })
-  } else if (mark === 'guard') {
-    syncHistory()
-  } else {
-    history.replaceState({ [MARK]: 'guard' }, '', location.href)
+  const m = markOf(event.state)
+  if (!m) {
+    // An address typed by hand: a new entry of its own.
+    currentSerial = ++serial
+    history.replaceState(stateFor('guard', currentSerial), '', location.href)
     const address = addressFromHash()
     const t = top()
     if (address && (!t || normalizePath(address) !== hashFor(t).slice(2))) void navigateTo({ url: address })
     else syncHistory()
+    return
   }
+  const back = m.kind === 'base' || m.n < currentSerial
+  currentSerial = m.n
+  if (!back) {
+    syncHistory()
+    return
+  }
+  void pressBack().then((outcome) => {
+    // Leaving from the bottom screen: the browser goes on to what it showed before the app.
+    if (outcome === 'exit' && m.kind === 'base') history.back()
+    else syncHistory()
+  })
 }
 
 function afterTitle(): void {
@@ -464,8 +498,6 @@ export function getShellApp(): App | null {
 export interface ShellHooks {
   /** the root component of the shell */
   shell: Component
-  /** registers what every screen may use (components) on the root app */
-  install?: (app: App) => void
   /** before the first screen opens; resolves false when the app must not open */
   beforeFirstScreen?: () => Promise<boolean>
 }
@@ -488,16 +520,18 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   registerRoutes(options.routes)
   const app = createApp(shellHooks.shell)
   installMergeStrategies(app)
-  shellHooks.install?.(app)
   options.beforeMount?.(app)
   app.mount(options.el)
   shellApp = app
 
   historyOn = true
+  adoptCurrentEntry()
   window.addEventListener('popstate', onPopState)
+  window.addEventListener('hashchange', onHashChange)
   document.addEventListener('visibilitychange', onVisibility)
   cleanup.push(
     () => window.removeEventListener('popstate', onPopState),
+    () => window.removeEventListener('hashchange', onHashChange),
     () => document.removeEventListener('visibilitychange', onVisibility),
   )
 

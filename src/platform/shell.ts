@@ -1,6 +1,5 @@
 // Wires the shell's root component and the first-launch prompt into the runtime.
 import Shell from './Shell.vue'
-import PlatformVideo from './PlatformVideo.vue'
 import { overlay } from './overlays'
 import { navigateTo, provideShell, setBaseBackHandler } from './runtime'
 import { PRIVACY_ROUTE, needsFirstLaunchPrompt, rememberFirstLaunchAccepted } from './app'
@@ -38,11 +37,4 @@ export function runFirstLaunchPrompt(): Promise<boolean> {
   })
 }
 
-provideShell({
-  shell: Shell,
-  // The video player is available to every screen without an import, as on the phone.
-  install(app) {
-    app.component('PlatformVideo', PlatformVideo)
-  },
-  beforeFirstScreen: runFirstLaunchPrompt,
-})
+provideShell({ shell: Shell, beforeFirstScreen: runFirstLaunchPrompt })
