@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './build/rpx'
+import { captchaPageSettings } from './build/captchaPage'
 import { createMockMiddleware } from './mock-server/index'
 
 // The stand-in back end rides on the dev and preview servers (never in a build).
@@ -19,7 +20,7 @@ function mockBackend(): Plugin {
 
 export default defineConfig(() => ({
   base: './',
-  plugins: [vue(), mockBackend()],
+  plugins: [vue(), mockBackend(), captchaPageSettings((process.env.TESSAVO_ENV ?? 'testing') !== 'testing')],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
