@@ -216,7 +216,7 @@ describe('sign-in bodies', () => {
 })
 
 describe('signInTarget', () => {
-  const registered = new Set(['/subPackUser/sellerCenter/index', '/pages/Home/index'])
+  const registered = new Set(['/subPackUser/sellerCenter/index', '/pages/Home/index', '/subPackUser/userLogin/index'])
   const isRegistered = (p: string) => registered.has(p)
 
   it.each([
@@ -228,6 +228,12 @@ describe('signInTarget', () => {
     ['https://evil.example/x', null],
     ['', null],
     ['undefined', null],
+    // the gate fired on a login screen that was itself opened by the gate
+    [
+      'subPackUser/userLogin/index' + encodeURIComponent('?redirect=' + encodeURIComponent('subPackUser/sellerCenter/index%3Fq%3D1')),
+      '/subPackUser/sellerCenter/index?q=1',
+    ],
+    ['subPackUser/userLogin/index', null],
     [undefined, null],
   ])('redirect %j opens %j', (redirect, target) => {
     expect(signInTarget(redirect, isRegistered)).toBe(target)
