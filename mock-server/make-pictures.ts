@@ -89,7 +89,7 @@ const navContent = [
   '2021/07/13/bianzu2x16491161', '2021/11/24/bianzu2x19392252', '2021/11/24/mHome19382617',
   '2021/11/24/mSellerMessage19391714', '2021/11/24/s19393476', '2021/11/24/shouye2x19383148',
   '2021/11/24/xiaoxi2x19391158', '2021/11/24/xiaoxi2x219384010', '2021/11/24/xiaoxi2x319384582',
-  '2021/11/24/xiaoxi2x419390662', '2024/03/13/dibartubiaoshouyexuanzhong122513002',
+  '2021/11/24/xiaoxi2x419390662', '2021/11/24/wode2x19392980', '2024/03/13/dibartubiaoshouyexuanzhong122513002',
   '2024/03/13/dibartubiaoshouyexuanzhong22504264',
 ]
 

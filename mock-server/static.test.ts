@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { resolvePublicFile } from './static.ts'
@@ -21,4 +23,21 @@ describe('public files of the standalone server', () => {
   ])('gives nothing for %s', (_name, path) => {
     expect(resolvePublicFile(root, path)).toBeNull()
   })
+})
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    if (statSync(p).isDirectory()) return sources(p)
+    return /\.(ts|vue|json)$/.test(name) && !name.endsWith('.test.ts') ? [p] : []
+  })
+}
+
+it('has a file for every picture the app, the fixtures and the showcase name', () => {
+  const top = fileURLToPath(new URL('..', import.meta.url))
+  const texts = [...sources(join(top, 'src')), ...sources(join(top, 'mock-server/fixtures')), join(root, 'dist/index.json')]
+  const named = new Set(
+    texts.flatMap((f) => readFileSync(f, 'utf8').match(/\/(image|homeIndex|content)\/[\w./-]+\.(png|gif|jpg|pdf)/g) ?? []),
+  )
+  expect([...named].filter((p) => !existsSync(join(root, p)))).toEqual([])
 })
