@@ -3,7 +3,7 @@ import { lookup, type HandlerAnswer, type HandlerContext, type RawAnswer } from 
 import { resetState, userForToken } from '../state.ts'
 import { DEV_IMAGE_CAPTCHA, DEV_SMS_CODE } from '../settings.ts'
 import { encryptionValue } from '../../src/services/passport/crypto.ts'
-import './passport.ts'
+import { dateTimeText } from './passport.ts'
 import './verifycode.ts'
 
 let state: Map<string, unknown>
@@ -91,4 +91,8 @@ describe('stand-in sign-in', () => {
     await call('passportcenter', 'logoutUser', {}, reply.result.token)
     expect(await call('passportcenter', 'getUserInfo', { isCache: 2 }, reply.result.token)).toEqual({ status: 901 })
   })
+})
+
+it('token expiry texts are in Beijing time', () => {
+  expect(dateTimeText(Date.UTC(2026, 11, 31, 20, 5, 9))).toBe('2027-01-01 04:05:09')
 })

@@ -12,10 +12,10 @@ const passwords = fixture.passwords as Record<string, string>
 const versions = fixture.versions as Record<string, Record<string, unknown>>
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD hh:mm:ss" in the server's local time, as the app reads it */
+/** "YYYY-MM-DD hh:mm:ss" in Beijing time, the back end's zone, whatever zone the server runs in */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(ms + 8 * 3600 * 1000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
