@@ -1,13 +1,13 @@
 // What happens between the tap on the icon and the first screen. Nothing here waits for the
 // three configuration requests: the first screen opens whatever they answer, or if they fail.
 import type { App } from 'vue'
-import { PlatformVideo, setCookie } from '@/platform'
+import { PlatformVideo, filterUnhandledRejections, setCookie } from '@/platform'
 import { loadImClient } from '@/messaging/ImClientSetup'
 import { SiteConfigService } from '@/services/SiteConfigService'
 import { OrgCenterSystemThirdpartyInfoService } from '@/services/OrgCenterSystemThirdpartyInfoService'
 import { AggregationConfigService } from '@/services/AggregationConfigService'
 import { defaultConfigs, type Settings } from './settings'
-import { isRequestFailed } from './httpRequest'
+import { installRequestFailureFilter, isRequestFailed } from './httpRequest'
 import appStore from './appStore'
 
 declare module '@vue/runtime-core' {
@@ -46,6 +46,9 @@ export function startConfigRequests(): void {
 
 /** The start-up steps, on the root app before it mounts. */
 export function installApp(app: App): void {
+  // a failed request ends its handler quietly, wherever the rejection surfaces
+  installRequestFailureFilter(app)
+  filterUnhandledRejections(isRequestFailed)
   // 1. the video component, for every screen
   app.component('PlatformVideo', PlatformVideo)
   // 2. the settings, on every screen and component

@@ -66,3 +66,15 @@ export function getAppOrigin(): string {
 export function getAppHost(): string {
   return location.host
 }
+
+/**
+ * Rejections that nobody handles reach the window; `quiet` picks those the app means to end
+ * silently (a page hook that awaited a failed request), so they leave no console noise.
+ */
+export function filterUnhandledRejections(quiet: (reason: unknown) => boolean): () => void {
+  const listener = (event: PromiseRejectionEvent) => {
+    if (quiet(event.reason)) event.preventDefault()
+  }
+  window.addEventListener('unhandledrejection', listener)
+  return () => window.removeEventListener('unhandledrejection', listener)
+}

@@ -38,7 +38,15 @@ export {
   platformFromUA,
 } from './system'
 export { previewImage, chooseImage, chooseVideo, makePhoneCall, cleanPhoneNumber } from './media'
-export { getApp, appVersion, installUpdate, firstLaunchPrompt, getAppOrigin, getAppHost } from './app'
+export {
+  getApp,
+  appVersion,
+  installUpdate,
+  firstLaunchPrompt,
+  getAppOrigin,
+  getAppHost,
+  filterUnhandledRejections,
+} from './app'
 export { rpxToCss } from './rpx'
 export { default as PlatformVideo } from './PlatformVideo.vue'
 export { default as PlatformWebView } from './PlatformWebView.vue'
