@@ -24,6 +24,7 @@ export const glyphSources: Record<string, GlyphSource> = {
   addCircle: { from: 'circle-plus' },
   check: { from: 'check' },
   'radio-button-unselect': { from: 'circle' },
+  successFilling: { from: 'circle-check' },
   caretBottom: { from: 'play', fill: true, rotate: 90 },
   caretRight: { from: 'play', fill: true },
   view1: { from: 'eye' },
