@@ -45,6 +45,7 @@ async function vitest(name, config) {
 const only = process.argv[2]
 if (!only || only === 'unit') {
   if ((await step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) !== 0) failed += 1
+  if ((await step('lint', 'npx', ['eslint', '.'])) !== 0) failed += 1
   await vitest('unit')
 }
 if (!only || only === 'e2e') {
