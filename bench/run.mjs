@@ -6,11 +6,12 @@
 //    throttling and 150 ms round trips, median of 5 runs, beside a static HTML page holding
 //    the same content and styles (the floor), and their ratio.
 // Prints a table and writes bench/results.json. Numbers never fail the run.
-import { spawn, execSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { USER_AGENTS, launch } from '../e2e/chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -21,8 +22,6 @@ const ENTRY_ROUTE = 'pages/Home/index'
 const ENTRY_SOURCE = 'src/pages/Home/index.vue'
 const SELECTOR = `[data-route="${ENTRY_ROUTE}"]`
 const FLOOR_FILE = 'bench-floor.html'
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
 function run(cmd, args) {
   return new Promise((resolve) => {
@@ -81,11 +80,6 @@ function allBuilt() {
 
 // ---- timing ----
 
-function chromiumPath() {
-  if (process.env.TESSAVO_CHROMIUM) return process.env.TESSAVO_CHROMIUM
-  return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim()
-}
-
 // Records, inside the page, when the selector first shows with content (at the next frame).
 const probeScript = (selector) => `(() => {
   const shown = () => {
@@ -117,7 +111,7 @@ async function measure(browser, url, onPage) {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    userAgent: IPHONE_UA,
+    userAgent: USER_AGENTS.iphone,
     timezoneId: 'Asia/Shanghai',
   })
   try {
@@ -153,20 +147,9 @@ async function captureFloor(page) {
 
 async function timing() {
   const { preview } = await import('vite')
-  const { chromium } = await import('playwright-core')
   const server = await preview({ root, logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } })
   const base = server.resolvedUrls.local[0]
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  ]
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
+  const browser = await launch()
   const app = []
   const floor = []
   const fetched = new Set()

@@ -1,41 +1,18 @@
 // The request road in the browser: a 901 answer opens the login screen with the return route
 // of the screen that asked, and a failed request leaves no busy cover behind.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { eventually, launch, mockReset, mockScript, newPhonePage, openRoute, pageErrors } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { eventually, mockScript, newPhonePage, openRoute, pageErrors, screen, stackRoutes, topQuery, useBrowser } from './harness'
 
 const LOGIN = 'subPackUser/userLogin/index'
 const SITE = { service: 'siteconfig', operation: 'getConfigAllByKey' }
 
-let browser: Browser
+const browser = useBrowser()
 let page: Page
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 beforeEach(async () => {
-  await mockReset()
-  page = await newPhonePage(browser, { ua: 'iphone' })
+  page = await newPhonePage(browser(), { ua: 'iphone' })
 })
-
-const screen = (p: Page, route: string) => p.locator(`[data-route="${route}"]`)
-
-/** The query record the top screen received, read from the address bar (each value decoded once). */
-function topQuery(p: Page): Promise<Record<string, string>> {
-  return p.evaluate(() => {
-    const hash = location.hash
-    const q = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''
-    const out: Record<string, string> = {}
-    for (const pair of q.split('&').filter(Boolean)) {
-      const at = pair.indexOf('=')
-      out[decodeURIComponent(at < 0 ? pair : pair.slice(0, at))] = at < 0 ? '' : decodeURIComponent(pair.slice(at + 1))
-    }
-    return out
-  })
-}
 
 describe('sign-in gate on status 901', () => {
   it('opens the login screen over the asking screen with its route and parameters as redirect', async () => {
@@ -50,7 +27,7 @@ describe('sign-in gate on status 901', () => {
     // one more decode gives an address that reopens the same screen with the same parameters
     expect(decodeURIComponent(query.redirect)).toBe('subPackUser/privacyAgreement/index?layerText=privacyAgreement&from=A%26B')
     // the agreement screen stays below the login screen
-    expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+    expect(await stackRoutes(page)).toEqual([
       'subPackUser/privacyAgreement/index',
       LOGIN,
     ])

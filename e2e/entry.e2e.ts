@@ -1,15 +1,17 @@
 // The way into the app: the iOS privacy consent on the entry screen, the Android shell's
 // first-launch prompt, and the redirect screen.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   eventually,
-  launch,
-  mockReset,
   newPhonePage,
   openRoute,
   pageErrors,
   screenshot,
+  seedStorage,
+  stackRoutes,
+  useBrowser,
+  visibleRoute,
 } from './harness'
 
 const ENTRY = 'pages/Home/index'
@@ -17,23 +19,8 @@ const HOME = 'subPackUser/Home/index'
 const AGREEMENT = 'subPackUser/privacyAgreement/index'
 const CONSENT_KEY = 'hasAgreedPrivacy'
 
-let browser: Browser
+const browser = useBrowser()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await mockReset()
-})
-
-/** routes of the live screens, bottom first */
-const stackRoutes = (page: Page) =>
-  page.$$eval('section.shell-page', (els) => els.map((el) => el.getAttribute('data-route')))
-const visibleRoute = (page: Page) =>
-  page.locator('section.shell-page:visible').getAttribute('data-route')
 const storedConsent = (page: Page) => page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)
 const popup = (page: Page) => page.locator('.privacy-popup')
 
@@ -42,17 +29,8 @@ async function phone(
   ua: 'iphone' | 'android',
   entries: Record<string, unknown> = {},
 ): Promise<Page> {
-  const page = await newPhonePage(browser, { ua })
-  if (Object.keys(entries).length) {
-    await page.addInitScript((list) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [key, value] of Object.entries(list)) {
-        const type = typeof value === 'object' ? 'object' : typeof value
-        localStorage.setItem(key, JSON.stringify({ type, data: value }))
-      }
-    }, entries)
-  }
+  const page = await newPhonePage(browser(), { ua })
+  if (Object.keys(entries).length) await seedStorage(page, entries)
   return page
 }
 

@@ -1,27 +1,18 @@
 // The page runtime in a real browser: routes from the address, browser back, reload.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, mockReset, newPhonePage, openRoute, pageErrors, screenshot } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, newPhonePage, openRoute, pageErrors, screen, screenshot, useBrowser } from './harness'
 
 const ENTRY = 'pages/Home/index'
 const ADDRESSES = 'subPack/addressList/index'
 
-let browser: Browser
+const browser = useBrowser()
 let page: Page
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 beforeEach(async () => {
-  await mockReset()
   // iPhone: the Android first-launch prompt stays out of the way
-  page = await newPhonePage(browser, { ua: 'iphone' })
+  page = await newPhonePage(browser(), { ua: 'iphone' })
 })
-
-const screen = (p: Page, route: string) => p.locator(`[data-route="${route}"]`)
 
 async function goByHash(p: Page, route: string) {
   await p.evaluate((r) => {
@@ -85,7 +76,7 @@ describe('page runtime', () => {
 
 describe('first launch on Android', () => {
   it('asks for consent once before the first screen opens', async () => {
-    const android = await newPhonePage(browser, { ua: 'android' })
+    const android = await newPhonePage(browser(), { ua: 'android' })
     await android.goto(baseUrl())
     const prompt = android.locator('.shell-prompt')
     await prompt.waitFor({ state: 'visible' })

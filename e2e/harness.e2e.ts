@@ -1,20 +1,13 @@
 // The chain itself: built app in a phone-sized Chromium, stand-in back end behind it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { apiCalls, baseUrl, eventually, mockLog, mockReset, mockScript, newPhonePage, launch, pageErrors } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiCalls, baseUrl, eventually, mockLog, mockScript, newPhonePage, pageErrors, useBrowser } from './harness'
 
-let browser: Browser
+const browser = useBrowser()
 let page: Page
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 beforeEach(async () => {
-  await mockReset()
-  page = await newPhonePage(browser, { ua: 'iphone' })
+  page = await newPhonePage(browser(), { ua: 'iphone' })
 })
 
 /** posts from inside the page, in the address form the app's services use */

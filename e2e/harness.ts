@@ -1,9 +1,10 @@
 // End-to-end harness: the built app in headless Chromium against the stand-in back end.
 //
-//   const browser = await launch()                       // once per file (beforeAll), close in afterAll
-//   const page = await newPhonePage(browser, { ua: 'iphone' })   // 375x812, Asia/Shanghai, own storage
+//   const browser = useBrowser()                         // one Chromium per file; the stand-in reset before each test
+//   const page = await newPhonePage(browser(), { ua: 'iphone' })   // 375x812, Asia/Shanghai, own storage
+//   await seedStorage(page, { hasAgreedPrivacy: '1' })   // device storage before the app starts
 //   await openRoute(page, 'subPackUser/Home/index', { tab: 'a' })  // <base>/#/<route>?<query>
-//   await mockReset()                                    // empty log, canned answers and state
+//   await screen(page, route).waitFor()                  // a live screen; visibleRoute, stackRoutes, topQuery
 //   await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 0, message: 'x' } })
 //   await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 500 } })
 //   const calls = await apiCalls('siteconfig', 'getConfigAllByKey')   // logged calls: headers, body, status
@@ -15,24 +16,17 @@
 // Every request that is not to 127.0.0.1 is aborted, and host names do not resolve.
 // Fixture users: U1001 (13800000001), U1002 (13800000002), U1003 (13800000003);
 // SMS code 123456, image captcha 8888 (mock-server/settings.ts).
-import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { inject } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
 import type { HandlerAnswer } from '../mock-server/registry.ts'
 import type { LogEntry } from '../mock-server/server.ts'
+import { ALLOWED_HOST, USER_AGENTS, launch } from './chromium.mjs'
 
 export type { LogEntry }
+export { USER_AGENTS, chromiumArgs, chromiumPath, launch } from './chromium.mjs'
 
-export const USER_AGENTS = {
-  iphone:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  android:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-} as const
-
-const ALLOWED_HOST = '127.0.0.1'
 const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
 /** address of the served build, ending with "/" */
@@ -40,31 +34,24 @@ export function baseUrl(): string {
   return inject('baseUrl')
 }
 
-export function chromiumPath(): string {
-  if (process.env.TESSAVO_CHROMIUM) return process.env.TESSAVO_CHROMIUM
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('chromium not found: install it or set TESSAVO_CHROMIUM')
+/**
+ * One browser for the file's tests: launched before them and closed after; before each test
+ * the stand-in back end is reset (unless `resetMock` is false). Call at the top of the file;
+ * the getter gives the browser inside hooks and tests.
+ */
+export function useBrowser({ resetMock = true }: { resetMock?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  if (resetMock) beforeEach(() => mockReset())
+  return () => {
+    if (!browser) throw new Error('no browser: useBrowser() hands it out only inside hooks and tests')
+    return browser
   }
-}
-
-export function chromiumArgs(): string[] {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${ALLOWED_HOST}`,
-  ]
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  return args
-}
-
-export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
 }
 
 const errors = new WeakMap<Page, string[]>()
@@ -93,6 +80,49 @@ export async function newPhonePage(browser: Browser, { ua = 'iphone' }: { ua?: k
 /** uncaught errors of the page since it was made */
 export function pageErrors(page: Page): string[] {
   return errors.get(page) ?? []
+}
+
+/** a stack entry of the shell (there can be more than one for a route) */
+export const screen = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
+
+/** route of the screen on show */
+export const visibleRoute = (page: Page) => page.locator('section.shell-page:visible').getAttribute('data-route')
+
+/** routes of the live screens, bottom first */
+export const stackRoutes = (page: Page) =>
+  page.$$eval('section.shell-page', (els) => els.map((el) => el.getAttribute('data-route')))
+
+/** The query record the top screen received, read from the address bar (each value decoded once). */
+export function topQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const hash = location.hash
+    const q = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''
+    const out: Record<string, string> = {}
+    for (const pair of q.split('&').filter(Boolean)) {
+      const at = pair.indexOf('=')
+      out[decodeURIComponent(at < 0 ? pair : pair.slice(0, at))] = at < 0 ? '' : decodeURIComponent(pair.slice(at + 1))
+    }
+    return out
+  })
+}
+
+/**
+ * Before the app starts, puts `entries` into the device storage in its own form ({type, data})
+ * and `raw` as they stand; once per tab, so a reload keeps what the app has written since.
+ */
+export async function seedStorage(page: Page, entries: Record<string, unknown>, raw: Record<string, string> = {}) {
+  await page.addInitScript(
+    ([list, plain]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [key, value] of Object.entries(plain)) localStorage.setItem(key, value)
+      for (const [key, value] of Object.entries(list)) {
+        const type = typeof value === 'object' ? 'object' : typeof value
+        localStorage.setItem(key, JSON.stringify({ type, data: value }))
+      }
+    },
+    [entries, raw] as const,
+  )
 }
 
 /** query text with each value encoded, as the app's own links carry it */

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import type { Browser, Page } from 'playwright-core'
-import { launch, newPhonePage, pageErrors, screenshot } from './harness'
+import type { Page } from 'playwright-core'
+import { newPhonePage, pageErrors, screenshot, useBrowser } from './harness'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const ENTRY = '/__kit/entry.ts'
@@ -155,7 +155,8 @@ function kitPage(): Plugin {
 
 let server: ViteDevServer
 let base = ''
-let browser: Browser
+// no stand-in back end here: the page is the dev server's own
+const browser = useBrowser({ resetMock: false })
 
 beforeAll(async () => {
   server = await createServer({
@@ -170,18 +171,16 @@ beforeAll(async () => {
   await server.listen()
   const address = server.httpServer?.address() as AddressInfo
   base = `http://127.0.0.1:${address.port}/`
-  browser = await launch()
 })
 
 afterAll(async () => {
-  await browser?.close()
   await server?.close()
 })
 
 const responses = new WeakMap<Page, Array<{ url: string; status: number }>>()
 
 async function openScene(scene: string): Promise<Page> {
-  const page = await newPhonePage(browser)
+  const page = await newPhonePage(browser())
   const list: Array<{ url: string; status: number }> = []
   responses.set(page, list)
   page.on('response', (r) => list.push({ url: r.url(), status: r.status() }))

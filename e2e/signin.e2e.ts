@@ -1,19 +1,22 @@
 // Sign-in in a real browser against the stand-in: the gate's return route, the image and the
 // slider captcha, SMS code and password sign-in, refusals, and the agreement text.
 import { createCipheriv } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   apiCalls,
   baseUrl,
   eventually,
-  launch,
-  mockReset,
   mockScript,
   newPhonePage,
   openRoute,
   pageErrors,
+  screen,
   screenshot,
+  seedStorage,
+  stackRoutes,
+  useBrowser,
+  visibleRoute,
 } from './harness'
 
 const LOGIN = 'subPackUser/userLogin/index'
@@ -22,36 +25,16 @@ const CODE = '123456'
 const PICTURE = '8888'
 const DEV_KEY = '0123456789abcdef'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await mockReset()
-})
+const browser = useBrowser()
 
 /** a phone whose storage holds `entries` before the app starts; iOS consent and Android prompt out of the way */
 async function phone(ua: 'iphone' | 'android' = 'iphone', entries: Record<string, unknown> = {}): Promise<Page> {
-  const page = await newPhonePage(browser, { ua })
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.setItem('__platform__:firstLaunchPromptAccepted', '1')
-    for (const [key, value] of Object.entries(list)) {
-      const type = typeof value === 'object' ? 'object' : typeof value
-      localStorage.setItem(key, JSON.stringify({ type, data: value }))
-    }
-  }, { hasAgreedPrivacy: '1', ...entries })
+  const page = await newPhonePage(browser(), { ua })
+  await seedStorage(page, { hasAgreedPrivacy: '1', ...entries }, { '__platform__:firstLaunchPromptAccepted': '1' })
   return page
 }
 
-const screen = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
 const login = (page: Page) => screen(page, LOGIN)
-const visibleRoute = (page: Page) => page.locator('section.shell-page:visible').getAttribute('data-route')
 const toastText = (page: Page) => page.locator('.shell-toast__title').textContent()
 const decodedHash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
@@ -137,7 +120,7 @@ describe('sign-in with an SMS code', () => {
     // the next request carries the new token
     const next = await eventually(async () => (await apiCalls('siteconfig', 'getConfigAllByKey'))[configCalls])
     expect(next?.headers['header-token']).toBe(stored.token)
-    expect(await page.locator('section.shell-page').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))).toEqual([
+    expect(await stackRoutes(page)).toEqual([
       'subPackUser/Home/index',
       AGREEMENT,
       LOGIN,

@@ -1,15 +1,15 @@
 // Launch: the three configuration requests, what they store, and a first screen that opens
 // whatever the back end answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   baseUrl,
   eventually,
-  launch,
   mockScript,
-  mockReset,
   newPhonePage,
   pageErrors,
+  screen,
+  useBrowser,
 } from './harness'
 
 const ENTRY = 'pages/Home/index'
@@ -18,22 +18,15 @@ const THIRDPARTY = 'orgcentersystemthirdpartyinfo/getSystemThirdpartyInfo'
 const SELECT = 'aggregationconfig/getConfigSelectValue'
 const opOf = (url: string) => /\/zorRetailConsumer_server\/mvc\/([^/?]+\/[^/?]+)/.exec(url)?.[1]
 
-let browser: Browser
+const browser = useBrowser()
 let page: Page
 /** back-end operations in the order the page sent them */
 let sent: string[]
 let bodies: Map<string, unknown>
 let failed: string[]
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 beforeEach(async () => {
-  await mockReset()
-  page = await newPhonePage(browser, { ua: 'iphone' })
+  page = await newPhonePage(browser(), { ua: 'iphone' })
   sent = []
   bodies = new Map()
   failed = []
@@ -63,7 +56,7 @@ async function storedJson(p: Page, key: string): Promise<Record<string, any> | '
   return typeof value === 'string' && value ? JSON.parse(value) : ''
 }
 
-const entry = (p: Page) => p.locator(`[data-route="${ENTRY}"]`)
+const entry = (p: Page) => screen(p, ENTRY)
 
 describe('start-up', () => {
   it('asks site configuration, then external-platform settings after it, with the select values, and stores them', async () => {
