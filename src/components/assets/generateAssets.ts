@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../../../build/png.ts'
 import { glyphId, glyphSources } from '../icons/glyphs.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -271,51 +271,7 @@ function fadingCircle(): Buffer {
   )
 }
 
-// ---------------------------------------------------------------- PNG encoder and play mark
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-function encodePng(
-  size: number,
-  rgba: (x: number, y: number) => [number, number, number, number],
-): Buffer {
-  const raw = Buffer.alloc((size * 4 + 1) * size)
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0
-    for (let x = 0; x < size; x++) {
-      const px = rgba(x, y)
-      const o = y * (size * 4 + 1) + 1 + x * 4
-      for (let i = 0; i < 4; i++) raw[o + i] = px[i]
-    }
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8
-  header[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
+// ---------------------------------------------------------------- play mark
 
 // A dark translucent disc with a white ring and a white triangle, readable on any thumbnail.
 function playMark(): Buffer {
@@ -329,7 +285,7 @@ function playMark(): Buffer {
     const halfHeight = ((x1 - px) / (x1 - x0)) * 30
     return Math.abs(py - c) <= halfHeight
   }
-  return encodePng(size, (x, y) => {
+  return encodePng(size, size, (x, y) => {
     const disc = coverage(x, y, (px, py) => Math.hypot(px - c, py - c) <= 76)
     const ring = coverage(x, y, (px, py) => Math.abs(Math.hypot(px - c, py - c) - 72) <= 4)
     const tri = coverage(x, y, inTriangle)
