@@ -1,21 +1,10 @@
 // Where a successful sign-in leads.
+import { decodeTolerant } from '../../core/appUtils'
 
 export const LOGIN_PATH = '/subPackUser/userLogin/index'
 
 /** Decodes once; a malformed escape ("%" alone) is left as it is instead of failing. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (seq) => {
-      try {
-        return decodeURIComponent(seq)
-      } catch {
-        return seq
-      }
-    })
-  }
-}
+export const decodeOnce = decodeTolerant
 
 /**
  * The login screen receives `redirect` as route + the query text encoded once as a whole.
