@@ -77,6 +77,8 @@ describe('getImgUrl', () => {
     ['a path', '/content/a.png', 'https://img.test/content/a.png'],
     ['an empty text', '', 'https://img.test'],
     ['a path carrying an address in its query', '/p?u=https://x.test/a.png', 'https://img.test/p?u=https://x.test/a.png'],
+    ['a path carrying an http address in its query', '/p?u=http://x.test/a.png', 'https://img.test/p?u=http://x.test/a.png'],
+    ['a path carrying an upper-case HTTP address', '/p?u=HTTP://x.test/a.png', 'https://img.test/p?u=HTTP://x.test/a.png'],
     ['javascript:', 'javascript:alert(1)', ''],
     ['javascript: carrying an http address', 'javascript:alert("https://x.test")', ''],
     ['javascript: split by a tab', 'java\tscript://https://x.test', ''],
@@ -105,6 +107,18 @@ describe('getImgUrl', () => {
     expect(getImgUrl('/image/a.png')).toBe('http://127.0.0.1:4173/image/a.png')
     expect(getImgUrl('//127.0.0.1:4173/b.png')).toBe('http://127.0.0.1:4173/b.png')
     fake.getAppOrigin.mockReturnValue('https://app.test')
+  })
+
+  it('a release build puts https before pictures even when the app is served over http', () => {
+    fake.getAppOrigin.mockReturnValue('http://127.0.0.1:4173')
+    defaultConfigs.ENV = 'production'
+    try {
+      expect(getImgUrl('/image/a.png')).toBe('https://img.test/image/a.png')
+      expect(getImgUrl('//cdn.test/b.png')).toBe('https://cdn.test/b.png')
+    } finally {
+      defaultConfigs.ENV = 'testing'
+      fake.getAppOrigin.mockReturnValue('https://app.test')
+    }
   })
 })
 

@@ -121,7 +121,9 @@ export function joinQuery(query: AnyRecord, encode = true): string {
 
 /**
  * Path, "?" and the joined query; an empty record gives the bare path. A path that already
- * holds a query gets "&", so its own parameters and the record's all reach the screen.
+ * holds a query is continued with "&", not a second "?": the runtime splits an address at its
+ * first "?" and the pairs at "&", so a second "?" would fold the record into the path's last
+ * value and the screen would never see the record's fields.
  */
 export function urlConversionFormat(path: string, query?: AnyRecord | null, options: { encode?: boolean } = {}): string {
   if (!isRecord(query)) return path
@@ -173,7 +175,8 @@ export function getImgUrl(src: unknown): string {
   const path = typeof src === 'string' ? src : ''
   // an address with a scheme stays as it is when it is http(s), else gives no picture
   if (SCHEME.test(normalizedForScheme(path))) return isHttpUrl(path) ? path : ''
-  if (path.includes('//') && !path.includes('https')) return imageScheme() + path
+  // a path whose query carries an address is still a path, whether that address is http or https
+  if (path.includes('//') && !path.includes('https') && !/http:\/\//i.test(path)) return imageScheme() + path
   const base = String(defaultConfigs.IMAGE_API ?? '')
   // a base that carries its own scheme is joined as it is
   return (/^https?:\/\//i.test(base) ? '' : imageScheme()) + base + path
