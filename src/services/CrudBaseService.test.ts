@@ -4,6 +4,7 @@ vi.mock('../platform', async () => (await import('../core/__fixtures__/fakePlatf
 
 import { answer, fake, ok, opened, refusal, resetFake, sent, setPages } from '../core/__fixtures__/fakePlatform'
 import { storage } from '../core/appUtils'
+import { defaultConfigs } from '../core/settings'
 import { BaseService } from './BaseService'
 import { CrudBaseService } from './CrudBaseService'
 
@@ -128,6 +129,14 @@ describe('getMoreList', () => {
     expect(s.listResult).toEqual(rows(1, 20))
   })
 
+  it('after a search answered without records it asks for the next page instead of failing', async () => {
+    const s = await DemoListService.getInstance()
+    answer(ok(undefined, 25), ok(rows(11, 10), 25))
+    await s.doSearch()
+    await expect(s.getMoreList()).resolves.toEqual(rows(11, 10))
+    expect(bodies()[1]).toMatchObject({ pageNo: 2 })
+  })
+
   it('sets the next page on the caller’s record and passes it on', async () => {
     const s = await DemoListService.getInstance()
     answer(ok(rows(1, 10), 25))
@@ -197,6 +206,22 @@ describe('sign-in checks', () => {
     expect(opened()).toEqual(
       needed ? [['navigateTo', `/subPackUser/userLogin/index?redirect=${encodeURIComponent('subPackUser/sellerCenter/index%3FsellerCode%3DS01')}`]] : [],
     )
+  })
+
+  it.each([
+    ['openId and a past expiry', { token: 't', openId: 'o', tokenExpirationDate: past }, true],
+    ['openId and a future expiry', { token: 't', openId: 'o', tokenExpirationDate: future }, false],
+    ['no expiry', { token: 't', openId: 'o' }, true],
+  ])('on a route of ignoreLoginRoute, %s: sign-in needed %s', async (_label, user, needed) => {
+    const s = await DemoListService.getInstance()
+    setPages(['subPackUser/personalCenter/index'])
+    storage.set('userInfo', user)
+    defaultConfigs.ignoreLoginRoute = ['subPackUser/personalCenter/index']
+    try {
+      expect(s.isLoginWX()).toBe(needed)
+    } finally {
+      defaultConfigs.ignoreLoginRoute = []
+    }
   })
 
   it('goLogin opens the login screen whatever is stored', async () => {

@@ -396,8 +396,9 @@ export class CrudBaseService extends BaseService {
 
   /** Loads the next page and appends it; a refused or failed page leaves list and page number as they were. */
   async getMoreList(params?: AnyRecord): Promise<any[] | undefined> {
-    if (this.listResult.length === Number(this.total)) return undefined
-    const previous = this.listResult
+    // a search answered without records leaves no list; it counts as an empty one
+    const previous = Array.isArray(this.listResult) ? this.listResult : []
+    if (previous.length === Number(this.total)) return undefined
     const keptPageNo = this.searchParams.pageNo
     const nextPage = Number(keptPageNo) + 1
     let arg: AnyRecord
