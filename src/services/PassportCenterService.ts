@@ -81,7 +81,7 @@ export class PassportCenterService extends CrudBaseService {
     }
     this.setNewUserInfo(env)
     this.setToken(env.result)
-    this.openAfterSignIn(redirect)
+    this.openAfterSignIn(redirect, screen)
     return this
   }
 
@@ -97,11 +97,14 @@ export class PassportCenterService extends CrudBaseService {
     return this
   }
 
-  /** "/" + redirect when it names a registered screen; home otherwise. */
-  openAfterSignIn(redirect: unknown): void {
+  /**
+   * "/" + redirect when it names a registered screen; home otherwise. Navigates from the screen
+   * that started the sign-in, even when another screen has taken the instance meanwhile.
+   */
+  openAfterSignIn(redirect: unknown, screen: unknown = this.currentObject): void {
     const target = signInTarget(redirect, isRegisteredPath)
-    if (target) toRouter({ _this: this.currentObject, query: { path: target } })
-    else toHome({ _this: this.currentObject })
+    if (target) toRouter({ _this: screen, query: { path: target } })
+    else toHome({ _this: screen })
   }
 
   encryptionValue(text: string, key: string): string {
@@ -156,6 +159,7 @@ export class PassportCenterService extends CrudBaseService {
 
   async getUserInfo(input: AnyRecord = { isCache: 2 }): Promise<UserInfo | AnyRecord> {
     const env = (await this.post('getUserInfo', input)).data
+    // a reply without a user record must not replace the stored one
     if (env?.isOk === 0 || !isRecord(env?.result)) return {}
     return this.setNewUserInfo(env)
   }

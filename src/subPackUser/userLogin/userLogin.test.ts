@@ -124,3 +124,31 @@ describe('show', () => {
     await vi.waitFor(() => expect(wrapper.vm.verifyCodeType).toBe('tencent'))
   })
 })
+
+describe('sign-in', () => {
+  const logins = () => call.mock.calls.filter(([, c]) => c.functionName === 'loginUser')
+
+  it.each([
+    ['the SMS code', { loginType: 'mobile', validateCode: '123456' }, 'smsLogin'],
+    ['the password', { loginType: 'mobilepassword', mobilepassword: 'abc123', imageValidateInput: '8888', showImageVerifyModal: true }, 'confirmImageVerify'],
+  ] as const)('with %s goes out once while the first is on its way, and a refusal keeps the form', async (_case, typed, action) => {
+    const answers: Array<(value: unknown) => void> = []
+    call.mockImplementation((_caller, c) =>
+      c.functionName === 'loginUser' ? new Promise((resolve) => answers.push(resolve)) : Promise.resolve(undefined),
+    )
+    Object.assign(wrapper.vm, { ischeck: true, ...typed })
+    const first = wrapper.vm[action]()
+    await vi.waitFor(() => expect(logins()).toHaveLength(1))
+    const second = wrapper.vm[action]()
+    await vi.runAllTimersAsync()
+    expect(logins()).toHaveLength(1)
+
+    // the service has shown the refusal; the screen keeps what was typed
+    answers.forEach((resolve) => resolve(wrapper.vm))
+    await Promise.all([first, second])
+    expect(wrapper.vm.spinner).toBe(false)
+    expect(wrapper.vm.mobile).toBe('13812345678')
+    if (action === 'smsLogin') expect(wrapper.vm.validateCode).toBe('123456')
+    else expect([wrapper.vm.mobilepassword, wrapper.vm.showImageVerifyModal]).toEqual(['abc123', false])
+  })
+})
