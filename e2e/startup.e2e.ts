@@ -88,6 +88,37 @@ describe('start-up', () => {
     await page.context().close()
   })
 
+  it('fetches the messaging implementation only once the first screen is up; the page does not preload it', async () => {
+    await page.addInitScript((route) => {
+      const w = window as unknown as { firstScreenAt?: number }
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector(`section.shell-page[data-route="${route}"]`)) return
+        w.firstScreenAt = performance.now()
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    }, ENTRY)
+    await page.goto(baseUrl())
+    await entry(page).waitFor({ state: 'visible' })
+
+    const timing = await eventually(() =>
+      page.evaluate(() => {
+        const chunk = performance
+          .getEntriesByType('resource')
+          .find((e) => /\/fakeClient-[^/]*\.js$/.test(e.name))
+        const firstScreenAt = (window as unknown as { firstScreenAt?: number }).firstScreenAt
+        return chunk && firstScreenAt !== undefined ? { chunk: chunk.startTime, firstScreenAt } : null
+      }),
+    )
+    expect(timing).not.toBeNull()
+    expect(timing!.chunk).toBeGreaterThan(timing!.firstScreenAt)
+    const loadedByPage = await page.$$eval('script[src], link[href]', (els) =>
+      els.map((el) => el.getAttribute('src') ?? el.getAttribute('href') ?? ''),
+    )
+    expect(loadedByPage.filter((src) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(src))).toEqual([])
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
   it('asks again and overwrites a configuration stored by an earlier run', async () => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {

@@ -13,12 +13,14 @@ export { TIM }
 /** The registration key the vendor client expects for its upload plugin. */
 export const UPLOAD_PLUGIN_KEY = 'tim-upload-plugin'
 
-/** Which implementation serves an environment: the vendor SDK in production, the fake otherwise. */
-export function imBackendLoader(env: string): ImBackendLoader {
-  return env === 'production'
-    ? () => import('./sdkAdapter').then((m) => m.createBackend)
-    : () => import('./fakeClient').then((m) => m.createBackend)
-}
+/**
+ * The implementation this build ships: the in-memory fake in a testing build, the vendor SDK in
+ * any other. Decided by the build, not at run time, so a release bundle holds no fake at all.
+ */
+export const imBackendLoader: ImBackendLoader =
+  __TESSAVO_ENV__ === 'testing'
+    ? () => import('./fakeClient').then((m) => m.createBackend)
+    : () => import('./sdkAdapter').then((m) => m.createBackend)
 
 const KICK_OUT_REASONS: Record<string, string> = {
   [TYPES.KICKED_OUT_MULT_ACCOUNT]: '由于多实例登录',
@@ -74,7 +76,7 @@ let boundStore: StoreLike | null = null
 
 export const tim = new LazyImClient(
   { SDKAppID: Number(defaultConfigs.IM_SDK_APP_ID) || 0 },
-  imBackendLoader(defaultConfigs.ENV),
+  imBackendLoader,
 )
 tim.setLogLevel(Number(defaultConfigs.IM_LOG_LEVEL) || 0)
 tim.registerPlugin({

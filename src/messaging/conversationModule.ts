@@ -54,6 +54,8 @@ export function initialConversationState(): ConversationState {
 /**
  * Adds messages to a list keeping one entry per `ID`: a message seen again (delivered twice,
  * revoked, read by the peer) replaces its earlier entry in place, so its newest state shows.
+ * Only the ID tells a repeat: matching time and text would also fold two different messages of
+ * one second (two pictures, the same reply twice) into one and lose the second.
  * The result is in time order; messages of one second keep their order of arrival.
  */
 export function mergeMessages(
