@@ -110,6 +110,10 @@ describe('sanitizeHtml', () => {
     ['width: expression(alert(1))', null],
     ['position: fixed; top: 0; left: 0; width: 100%', 'top: 0; left: 0; width: 100%'],
     ['position:absolute;color:blue', 'position:absolute; color:blue'],
+    ['background: \\75rl(https://evil.example.com/t.png); color: red', 'color: red'],
+    ['position: /**/fixed; color: red', 'color: red'],
+    ['position: \\66ixed; top: 0', 'top: 0'],
+    ['background-image: image-set("https://evil.example.com/t.png" 1x)', null],
   ])('cleans the inline style %s', (style, kept) => {
     const p = parse(`<p style="${style}">a</p>`).querySelector('p')
     expect(p?.getAttribute('style')).toBe(kept)

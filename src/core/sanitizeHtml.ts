@@ -38,8 +38,10 @@ const URL_ATTRIBUTES = new Set([
 const SAFE_URL = /^https?:\/\/[^\s]/i
 
 // Inline styles stay (agreement texts lean on them), but never fetch, script or float over the app.
+// CSS escapes and comments could spell any of these past the checks ("\75rl(", "/**/fixed"),
+// and agreement texts need neither, so a declaration holding one is dropped whole.
 const UNSAFE_STYLE_VALUE =
-  /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding/i
+  /url\s*\(|image-set\s*\(|\bsrc\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|\\|\/\*/i
 const UNSAFE_POSITION = /^(fixed|sticky)$/i
 
 let purifier: DOMPurify | null = null

@@ -118,6 +118,7 @@ beforeEach(() => {
 afterEach(() => {
   stopRuntime()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 describe('start', () => {
@@ -439,6 +440,28 @@ describe('screens in the shell', () => {
     vis.mockReturnValue('visible')
     document.dispatchEvent(new Event('visibilitychange'))
     expect(log).toEqual(['B.onHide', 'B.onShow'])
+  })
+
+  it("watches a lazy picture against the screen's own scroll container as well as the viewport", async () => {
+    const roots: Array<Element | null> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(_cb: unknown, options: { root?: Element | null } = {}) {
+          roots.push(options.root ?? null)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    loaders.B = () =>
+      import('../components/EsImage.vue').then(({ default: EsImage }) => ({
+        default: defineComponent({ render: () => h('div', [h(EsImage, { src: '/a.png' })]) }),
+      }))
+    await start()
+    await navigateTo({ url: '/t/B' })
+    await nextTick()
+    expect(roots).toEqual([null, root().querySelector('[data-route="t/B"]')])
   })
 
   it('asks the top screen what to share', async () => {
