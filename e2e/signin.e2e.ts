@@ -168,6 +168,7 @@ describe('sign-in with an SMS code', () => {
     await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 500 }, times: 5 })
     await openLogin(page, gateRedirect(AGREEMENT, {}))
     expect(await login(page).locator('[data-test="tab-password"]').count()).toBe(0)
+    await screenshot(page, 'signin-sms-form-android')
     await login(page).locator('[data-test="mobile"]').fill('13800000001')
     await login(page).locator('[data-test="send-code"]').click()
     await login(page).locator('[data-test="image-captcha"] img').waitFor()
