@@ -1,5 +1,6 @@
 // The request road in the browser: a 901 answer opens the login screen with the return route
-// of the screen that asked, and a failed request leaves no busy cover behind.
+// of the screen that asked, and a failed request ends quietly: no busy cover behind, nothing
+// in the console.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventually, mockScript, newPhonePage, openRoute, pageErrors, screen, stackRoutes, topQuery, useBrowser } from './harness'
@@ -9,9 +10,15 @@ const SITE = { service: 'siteconfig', operation: 'getConfigAllByKey' }
 
 const browser = useBrowser()
 let page: Page
+let consoleErrors: string[]
 
 beforeEach(async () => {
   page = await newPhonePage(browser(), { ua: 'iphone' })
+  consoleErrors = []
+  page.on('console', (msg) => {
+    // the browser's own line about a failed resource is not the app's output
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) consoleErrors.push(msg.text())
+  })
 })
 
 describe('sign-in gate on status 901', () => {
@@ -32,15 +39,26 @@ describe('sign-in gate on status 901', () => {
       LOGIN,
     ])
     expect(pageErrors(page)).toEqual([])
+    expect(consoleErrors).toEqual([])
     await page.context().close()
   })
 })
 
 describe('failed requests', () => {
-  it('a captcha picture answered 500 takes the busy cover down again', async () => {
+  it.each([
+    ['answered 500', null],
+    ['cut off in transport', 'failed'],
+  ] as const)('a captcha picture %s takes the busy cover down again, silently', async (_label, abort) => {
     // no configuration to be had: the SMS form asks for the image captcha
     await mockScript({ ...SITE, answer: { status: 500 }, times: 2 })
-    await mockScript({ service: 'passportcenter', operation: 'getImageValidate', answer: { status: 500 }, delayMs: 800 })
+    if (abort) {
+      await page.route('**/getImageValidate', async (route) => {
+        await new Promise((r) => setTimeout(r, 800))
+        await route.abort(abort)
+      })
+    } else {
+      await mockScript({ service: 'passportcenter', operation: 'getImageValidate', answer: { status: 500 }, delayMs: 800 })
+    }
     await openRoute(page, LOGIN)
     const login = screen(page, LOGIN)
     await login.waitFor({ state: 'visible' })
@@ -54,6 +72,22 @@ describe('failed requests', () => {
     await login.locator('[data-test="captcha-cancel"]').click()
     await login.locator('[data-test="image-captcha"]').waitFor({ state: 'detached' })
     expect(pageErrors(page)).toEqual([])
+    expect(consoleErrors).toEqual([])
+    await page.context().close()
+  })
+
+  it('a failed request whose rejection reaches the window stays silent; any other rejection still shows', async () => {
+    await mockScript({ ...SITE, answer: { status: 500 } })
+    await openRoute(page, LOGIN)
+    await screen(page, LOGIN).waitFor({ state: 'visible' })
+    // what a page hook that does not catch leaves behind, beside a real fault
+    await page.evaluate(() => {
+      void Promise.reject(Object.assign(new Error('status 500: /siteconfig/getConfigAllByKey'), { name: 'RequestFailed' }))
+      void Promise.reject(new Error('a real fault'))
+    })
+    await eventually(async () => pageErrors(page).length > 0)
+    expect(pageErrors(page)).toEqual([expect.stringContaining('a real fault')])
+    expect(consoleErrors.filter((t) => t.includes('status 500'))).toEqual([])
     await page.context().close()
   })
 })
