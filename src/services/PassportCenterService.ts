@@ -216,7 +216,8 @@ export class PassportCenterService extends CrudBaseService {
       method: 'post',
       data: { thirdpartyCode: ios ? EDITION_CODE.ios : EDITION_CODE.android },
     })
-    void this.offerUpdate(reply.data, ios)
+    // the offer follows on its own; a dialogue that cannot show ends it quietly
+    this.offerUpdate(reply.data, ios).catch(() => {})
     return {}
   }
 
