@@ -280,9 +280,11 @@ describe('password sign-in on iOS', () => {
 })
 
 describe('agreement text', () => {
-  it('shows the sanitised text of the site configuration and goes back', async () => {
+  it('shows the sanitised text of the site configuration and goes back to the form as it was', async () => {
     const page = await phone('iphone')
     await openLogin(page, gateRedirect(AGREEMENT, {}))
+    await login(page).locator('[data-test="mobile"]').fill('13800000001')
+    await login(page).locator('[data-test="agree"]').click()
     await login(page).locator('[data-test="agreement"]').click()
     const text = screen(page, AGREEMENT).locator('[data-test="agreement-text"]')
     await text.locator('h3').waitFor()
@@ -293,6 +295,8 @@ describe('agreement text', () => {
 
     await screen(page, AGREEMENT).locator('[data-test="agreement-back"]').click()
     expect(await eventually(async () => (await visibleRoute(page)) === LOGIN)).toBe(true)
+    expect(await login(page).locator('[data-test="mobile"]').inputValue()).toBe('13800000001')
+    expect(await login(page).locator('[data-test="agree"]').getAttribute('aria-checked')).toBe('true')
     await page.context().close()
   })
 })
