@@ -177,6 +177,8 @@ describe('start-up', () => {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     )
     expect(sent).not.toContain(THIRDPARTY)
+    // nothing is asked again
+    expect(sent.filter((op) => op === SITE || op === SELECT)).toEqual([SITE, SELECT])
     expect(await page.locator('.shell-modal, .shell-toast, .shell-loading').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])
     await page.context().close()

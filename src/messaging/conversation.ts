@@ -2,6 +2,7 @@
 // Loading it makes the client (ImClientSetup).
 import { imClientPlugin, tim } from './ImClientSetup'
 import ImLoginHelper from './ImLoginHelper'
+import { getUserInfoByStorage } from '@/core/appUtils'
 import { createConversationModule } from './conversationModule'
 
 export { imClientPlugin }
@@ -11,6 +12,11 @@ export const conversation = createConversationModule({
   login: {
     getUserInfo: () => ImLoginHelper.getUserInfo(),
     getUserSign: (userId) => ImLoginHelper.getUserSign(userId),
+    storedUserId: () => {
+      const user: unknown = getUserInfoByStorage().userInfo.user
+      const id = user && typeof user === 'object' ? (user as { userId?: unknown }).userId : undefined
+      return id === undefined || id === null || id === '' ? undefined : String(id)
+    },
   },
 })
 

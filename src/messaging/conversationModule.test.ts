@@ -272,6 +272,33 @@ describe('timLogin', () => {
     expect(fake.callsOf('login')).toEqual([])
   })
 
+  it.each([
+    ['another user', 'u2', [[{ userID: 'u2', userSig: 'sig-u2' }]]],
+    ['nobody', undefined, []],
+  ])(
+    'once %s is signed in to the app, the earlier messaging session ends and its state goes',
+    async (_name, nextUser, secondLogins) => {
+      let stored: string | undefined = 'u1'
+      const { store, state, fake } = await setup({
+        storedUserId: () => stored,
+        getUserInfo: vi.fn(async () => (stored ? { user: { userId: stored } } : {})),
+        getUserSign: vi.fn(async (id: string) => `sig-${id}`),
+      })
+      await store.dispatch('timLogin')
+      store.commit('toggleIsSDKReady', true)
+      store.commit('updateCurrentConversation', { conversationID: 'C2Cpeer' })
+      await store.dispatch('timLogin')
+      expect(fake.callsOf('login')).toHaveLength(1)
+
+      stored = nextUser
+      await store.dispatch('timLogin')
+      expect(fake.callsOf('logout')).toHaveLength(1)
+      expect(fake.callsOf('login').slice(1)).toEqual(secondLogins)
+      expect(state().currentConversation).toEqual({})
+      expect(state().isIMLogin).toBe(Boolean(nextUser))
+    },
+  )
+
   it('overlapping sign-ins (load and show) share one login', async () => {
     const { store, fake, calls } = await setup()
     const release = fake.holdNext('login')

@@ -27,6 +27,8 @@ export interface ConversationState {
 export interface ImLoginCalls {
   getUserInfo(): Promise<{ user?: { userId?: string | number | null } | null } | null | undefined>
   getUserSign(userId: string): Promise<string | undefined>
+  /** id of the user signed in to the app on this device, from storage (no request) */
+  storedUserId?(): string | undefined
 }
 
 export interface ConversationDeps {
@@ -85,6 +87,10 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
   // bumped whenever the open conversation's list is emptied: answers of older requests are stale
   let generation = 0
   let signingIn: Promise<unknown> | null = null
+  // the user of the last successful messaging sign-in
+  let signedInAs: string | null = null
+  const userChanged = () =>
+    signedInAs !== null && login.storedUserId !== undefined && login.storedUserId() !== signedInAs
   let checkoutSeq = 0
   let checkingOut: { id: string; promise: Promise<void> } | null = null
   // leaving the conversation outruns a switch still on its way
@@ -191,10 +197,17 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
 
     actions: {
       timLogin({ state, commit }: Ctx): Promise<unknown> {
-        if (state.isIMLogin && state.isSDKReady) return Promise.resolve(undefined)
+        if (state.isIMLogin && state.isSDKReady && !userChanged()) return Promise.resolve(undefined)
         // a sign-in already on its way serves every caller (screens start one on load and one on show)
         if (signingIn) return signingIn
         const run = async () => {
+          if (userChanged()) {
+            // another user (or none) is signed in to the app since: the earlier user's messaging
+            // session and conversations must not carry over to him
+            await client.logout().catch(() => undefined)
+            signedInAs = null
+            commit('reset')
+          }
           const info = await login.getUserInfo()
           const userId = info?.user?.userId
           if (userId === undefined || userId === null || userId === '') return undefined
@@ -206,6 +219,7 @@ export function createConversationModule(deps: ConversationDeps): Module<Convers
             commit('toggleIsIMLogin', false)
             return Promise.reject()
           }
+          signedInAs = String(userId)
           commit('toggleIsIMLogin', true)
           return result
         }
