@@ -105,7 +105,7 @@ async function throttle(page) {
   })
 }
 
-async function measure(browser, url, onPage) {
+async function measure(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -118,7 +118,6 @@ async function measure(browser, url, onPage) {
     const page = await context.newPage()
     await page.addInitScript(probeScript(SELECTOR))
     await throttle(page)
-    onPage?.(page)
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000, polling: 100 })
     const ms = Math.round((await page.evaluate(() => window.__benchShown)) * 10) / 10
@@ -127,6 +126,21 @@ async function measure(browser, url, onPage) {
     await context.close()
     throw err
   }
+}
+
+/** this origin's JS and CSS whose requests started before the entry screen showed */
+async function fetchedBeforeShown(page, base) {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__benchShown)
+      .map((e) => e.name),
+  )
+  const origin = new URL(base).origin
+  return urls
+    .map((url) => new URL(url))
+    .filter((u) => u.origin === origin && /\.(js|css)$/.test(u.pathname))
+    .map((u) => u.pathname.replace(/^\//, ''))
 }
 
 const median = (xs) => {
@@ -158,14 +172,9 @@ async function timing() {
   try {
     for (let i = 0; i < RUNS; i++) {
       try {
-        const { ms, page } = await measure(browser, base, (p) => {
-          if (i === 0)
-            p.on('request', (req) => {
-              const u = new URL(req.url())
-              if (u.origin === new URL(base).origin && /\.(js|css)$/.test(u.pathname)) fetched.add(u.pathname.replace(/^\//, ''))
-            })
-        })
+        const { ms, page } = await measure(browser, base)
         app.push(ms)
+        if (!fetched.size) for (const file of await fetchedBeforeShown(page, base)) fetched.add(file)
         if (!floorHtml) floorHtml = await captureFloor(page)
         await page.context().close()
       } catch (err) {
