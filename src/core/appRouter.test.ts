@@ -170,9 +170,12 @@ describe('navigateBack and attachmentPreview', () => {
     expect(fake.openDocument).not.toHaveBeenCalled()
   })
 
-  it('an address of another scheme is never fetched', () => {
-    attachmentPreview({ fileUrl: 'javascript:alert(1).pdf' })
+  it.each([
+    ['an address of another scheme', 'javascript:alert(1).pdf'],
+    ['no address', ''],
+  ])('%s is never fetched and says the file cannot be found', (_label, fileUrl) => {
+    attachmentPreview({ fileUrl })
     expect(fake.downloadFile).not.toHaveBeenCalled()
-    expect(fake.showToast).toHaveBeenCalled()
+    expect(fake.showToast).toHaveBeenCalledWith({ title: '文件找不到或文件格式损坏', icon: 'none' })
   })
 })

@@ -171,7 +171,8 @@ export function attachmentPreview({ _this, fileUrl }: { _this?: unknown; fileUrl
     return
   }
   const notFound = () => showToast({ title: '文件找不到或文件格式损坏', icon: 'none' }).catch(ignore)
-  const url = getImgUrl(name)
+  // no address, or one that gives no picture address, has nothing to fetch
+  const url = name.trim() ? getImgUrl(name) : ''
   if (!url) {
     notFound()
     return
