@@ -74,6 +74,44 @@ describe('page runtime', () => {
   })
 })
 
+describe('the shell', () => {
+  it('keeps the scroll position of a covered screen', async () => {
+    const AGREEMENT = 'subPackUser/privacyAgreement/index'
+    await page.goto(baseUrl())
+    const entry = screen(page, ENTRY)
+    await entry.waitFor({ state: 'visible' })
+    await entry.evaluate((el) => {
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      el.appendChild(tall)
+      el.scrollTop = 600
+    })
+    await goByHash(page, `${AGREEMENT}?layerText=privacyAgreement`)
+    await screen(page, AGREEMENT).waitFor({ state: 'visible' })
+    await page.goBack()
+    await entry.waitFor({ state: 'visible' })
+    await screen(page, AGREEMENT).waitFor({ state: 'detached' })
+    expect(await entry.evaluate((el) => el.scrollTop)).toBe(600)
+    await page.context().close()
+  })
+
+  it('draws the app as a centred phone column on a wide window', async () => {
+    const context = await browser().newContext({ viewport: { width: 1200, height: 800 }, locale: 'zh-CN' })
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
+    )
+    const wide = await context.newPage()
+    await wide.goto(baseUrl())
+    await wide.locator('section.shell-page').first().waitFor({ state: 'visible' })
+    const box = await wide.locator('.shell-column').boundingBox()
+    expect(box).toEqual({ x: 360, y: 0, width: 480, height: 800 })
+    expect(await wide.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx'))).toBe('0.64px')
+    await screenshot(wide, 'foundation-wide-window')
+    await context.close()
+    await page.context().close()
+  })
+})
+
 describe('first launch on Android', () => {
   it('asks for consent once before the first screen opens', async () => {
     const android = await newPhonePage(browser(), { ua: 'android' })

@@ -71,6 +71,7 @@ const routes: RouteDef[] = [
     ownTitleBar: n === 'M',
     load: () => (loaders[n] ? loaders[n]() : Promise.resolve({ default: screen(n) })),
   })),
+  { path: '/t/untitled', title: '', ownTitleBar: false, load: () => Promise.resolve({ default: screen('U') }) },
   {
     path: '/subPackUser/privacyAgreement/index',
     title: '用户协议和隐私_Tessavo',
@@ -394,6 +395,12 @@ describe('screens in the shell', () => {
     await settleAll()
     expect(stackRoutes()).toEqual(['t/A'])
     expect(bar.querySelector('.shell-navbar__title')!.textContent).toBe('title A')
+  })
+
+  it('titles a screen whose route names no title with the window default', async () => {
+    await start()
+    await navigateTo({ url: '/t/untitled' })
+    expect(root().querySelector('.shell-navbar__title')!.textContent).toBe('项目名称')
   })
 
   it('hides the shell title bar for a screen with its own', async () => {

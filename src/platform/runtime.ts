@@ -19,6 +19,8 @@ import type {
  * stack keeps the newest 10 and back still walks through the 9 below the top.
  */
 export const MAX_STACK = 10
+/** The shell title bar's text for a screen whose route names no title (the window default). */
+export const DEFAULT_TITLE = '项目名称'
 /** onReachBottom fires when the top screen's end comes within this many px. */
 export const REACH_BOTTOM_DISTANCE = 50
 export const PAGE_HOOKS = [
@@ -182,7 +184,7 @@ function push(t: Target): void {
     options: t.options,
     def: t.def,
     component: t.component,
-    title: t.def.title,
+    title: t.def.title || DEFAULT_TITLE,
     vm: null,
     scrollEl: null,
     savedScroll: 0,
