@@ -106,7 +106,9 @@ describe('start-up', () => {
           .getEntriesByType('resource')
           .find((e) => /\/fakeClient-[^/]*\.js$/.test(e.name))
         const firstScreenAt = (window as unknown as { firstScreenAt?: number }).firstScreenAt
-        return chunk && firstScreenAt !== undefined ? { chunk: chunk.startTime, firstScreenAt } : null
+        return chunk && firstScreenAt !== undefined
+          ? { chunk: chunk.startTime, firstScreenAt }
+          : null
       }),
     )
     expect(timing).not.toBeNull()
@@ -114,7 +116,9 @@ describe('start-up', () => {
     const loadedByPage = await page.$$eval('script[src], link[href]', (els) =>
       els.map((el) => el.getAttribute('src') ?? el.getAttribute('href') ?? ''),
     )
-    expect(loadedByPage.filter((src) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(src))).toEqual([])
+    expect(
+      loadedByPage.filter((src) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(src)),
+    ).toEqual([])
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })

@@ -14,7 +14,8 @@ export const conversation = createConversationModule({
     getUserSign: (userId) => ImLoginHelper.getUserSign(userId),
     storedUserId: () => {
       const user: unknown = getUserInfoByStorage().userInfo.user
-      const id = user && typeof user === 'object' ? (user as { userId?: unknown }).userId : undefined
+      const id =
+        user && typeof user === 'object' ? (user as { userId?: unknown }).userId : undefined
       return id === undefined || id === null || id === '' ? undefined : String(id)
     },
   },

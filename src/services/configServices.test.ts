@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, clearStorageSync, request, showModal } from '../platform'
 import { defaultConfigs } from '../core/settings'
+import { getImgUrl } from '../core/appUtils'
 import { BaseService } from './BaseService'
 import {
   SiteConfigService,
@@ -70,6 +71,7 @@ describe('site configuration', () => {
       privacyAgreement: '<p>协议</p>',
     })
     expect(defaultConfigs.IMAGE_API).toBe('//img.example.test')
+    expect(getImgUrl('/image/a.png')).toMatch(/^https?:\/\/img\.example\.test\/image\/a\.png$/)
     expect(getSiteConfigSecrets()).toEqual({
       storageConfig: SITE.storageConfig,
       storageVideoConfig: SITE.storageVideoConfig,
