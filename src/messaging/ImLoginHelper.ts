@@ -8,7 +8,6 @@ import {
   type ServiceCall,
 } from '@/core/awaitService'
 import { BaseService, type ServiceClass } from '@/services/BaseService'
-import { PassportCenterService } from '@/services/PassportCenterService'
 
 type UserRecord = { user?: { userId?: string | number | null } | null } & Record<string, any>
 
@@ -24,6 +23,8 @@ export class ImLoginHelper extends BaseService {
 
   /** The signed-in user's record (stored again by the passport service); {} when refused. */
   static async getUserInfo(): Promise<UserRecord> {
+    // the passport service (and its cipher) is sign-in code: keep it out of the first screen's load
+    const { PassportCenterService } = await import('@/services/PassportCenterService')
     const record = await ImLoginHelper.doFunction({
       ServiceApi: PassportCenterService,
       functionName: 'getUserInfo',
