@@ -46,6 +46,17 @@ describe('urlConversionFormat', () => {
   })
 })
 
+describe('storage', () => {
+  it('a refused write reports nothing and keeps the old value', () => {
+    storage.set('scene', { invite_code: 'OLD' })
+    fake.setStorageSync.mockImplementationOnce(() => {
+      throw new Error('setStorageSync:fail storage unavailable')
+    })
+    expect(() => storageSetScene({ scene: 'invite_code=NEW' })).not.toThrow()
+    expect(storage.get('scene')).toEqual({ invite_code: 'OLD' })
+  })
+})
+
 describe('urlToParams and storageSetScene', () => {
   it('splits at "&" and "=", a piece without "=" gives ""', () => {
     expect(urlToParams('a=1=2&b')).toEqual({ a: '1', b: '' })

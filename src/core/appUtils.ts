@@ -27,9 +27,15 @@ export const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' &&
 
 // ---- storage ----
 
+/** Device storage. It reports no failure: a refused write (storage full or switched off) keeps
+ *  the old value, and the screen carries on rather than stopping in its handler. */
 export const storage = {
   set(key: string, value: unknown): void {
-    setStorageSync(key, value)
+    try {
+      setStorageSync(key, value)
+    } catch {
+      // not kept; readers fall back as for a missing value
+    }
   },
   get<T = any>(key: string): T {
     return getStorageSync<T>(key)
