@@ -62,7 +62,7 @@ function recordPrevRoute(): void {
   getApp().globalData.prevRoute = urlConversionFormat(page.route, page.options, { encode: false })
 }
 
-interface RouteSpec {
+interface RouteRule {
   defaultMode?: RouteMode
   forceMode?: RouteMode
   ignoreQuery?: boolean
@@ -70,13 +70,13 @@ interface RouteSpec {
   sensors?: boolean
 }
 
-function route(path: string, spec: RouteSpec = {}) {
+function route(path: string, rule: RouteRule = {}) {
   return ({ _this, query, toMode }: RouteArgs = {}): void => {
-    if (spec.tracked) recordPrevRoute()
-    if (spec.sensors) sensorsPage(query)
+    if (rule.tracked) recordPrevRoute()
+    if (rule.sensors) sensorsPage(query)
     const nav: NavigationRecord = { path }
-    if (!spec.ignoreQuery && isRecord(query)) nav.query = query
-    const mode = spec.forceMode ?? (toMode || spec.defaultMode)
+    if (!rule.ignoreQuery && isRecord(query)) nav.query = query
+    const mode = rule.forceMode ?? (toMode || rule.defaultMode)
     toRouter({ _this, query: nav, toMode: mode })
   }
 }
