@@ -5,6 +5,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  pageScrollTo,
   pressBack,
   reLaunch,
   redirectTo,
@@ -436,6 +437,26 @@ describe('screens in the shell', () => {
       'B.onPageScroll 470',
       'B.onReachBottom',
     ])
+  })
+
+  it.each([
+    ['at once', 0],
+    ['over a duration', 120],
+  ])('pageScrollTo scrolls the top screen %s, not a covered one', async (_label, duration) => {
+    await start()
+    await openAll('B')
+    const [a, b] = [...root().querySelectorAll<HTMLElement>('[data-route]')]
+    await pageScrollTo({ scrollTop: 300, duration })
+    expect([a.scrollTop, b.scrollTop]).toEqual([0, 300])
+  })
+
+  it('a newer pageScrollTo takes over from one still running', async () => {
+    await start()
+    const a = root().querySelector<HTMLElement>('[data-route]')!
+    const slow = pageScrollTo({ scrollTop: 800, duration: 10000 })
+    await pageScrollTo({ scrollTop: 100, duration: 0 })
+    await slow
+    expect(a.scrollTop).toBe(100)
   })
 
   it('gives the top screen onHide and onShow when the document is hidden and shown again', async () => {

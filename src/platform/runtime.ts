@@ -344,15 +344,36 @@ export function requestShare(): ShareAnswer | null {
 
 // ---- scrolling (top screen only) ----
 
+let scrollRun = 0
+
+/**
+ * Scrolls the top screen to scrollTop over `duration` ms (300 when not given; 0 jumps).
+ * Settles when the scroll has ended; a newer call takes over from one still running.
+ */
 export function pageScrollTo(options: PageScrollToOptions): Promise<void> {
   const el = top()?.scrollEl
-  if (el) {
-    const scrollTop = Math.max(0, Number(options?.scrollTop) || 0)
-    const smooth = (options?.duration ?? 300) > 0
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
-    else el.scrollTop = scrollTop
+  const run = ++scrollRun
+  if (!el) return Promise.resolve()
+  const target = Math.max(0, Number(options?.scrollTop) || 0)
+  const duration = Math.max(0, Number(options?.duration ?? 300) || 0)
+  const from = el.scrollTop
+  if (!duration || from === target || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = target
+    return Promise.resolve()
   }
-  return Promise.resolve()
+  return new Promise((resolve) => {
+    let start = -1
+    const step = (now: number) => {
+      if (run !== scrollRun) return resolve()
+      if (start < 0) start = now
+      const t = Math.min(1, (now - start) / duration)
+      const eased = t < 0.5 ? 2 * t * t : 1 - (2 - 2 * t) ** 2 / 2
+      el.scrollTop = from + (target - from) * eased
+      if (t < 1) requestAnimationFrame(step)
+      else resolve()
+    }
+    requestAnimationFrame(step)
+  })
 }
 
 /** Wired by the shell to each screen's scroll container. */
