@@ -97,6 +97,17 @@ describe('sanitizeHtml', () => {
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it('lets no id or name shadow a property of the document, and drops srcset', () => {
+    const img = parse(
+      '<img id="location" name="cookie" src="https://x.example.com/a.png" srcset="https://evil.example.com/t.png 2x">',
+    ).querySelector('img')
+    expect([img?.id, img?.getAttribute('name')]).toEqual([
+      'user-content-location',
+      'user-content-cookie',
+    ])
+    expect(img?.hasAttribute('srcset')).toBe(false)
+  })
+
   it('loads no picture from a data: or script address', () => {
     const box = parse(
       '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="><img src="javascript:alert(1)">',
