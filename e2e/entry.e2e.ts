@@ -133,6 +133,23 @@ describe('entry screen on Android', () => {
   })
 })
 
+describe('first-launch prompt on Android', () => {
+  it("the privacy text's own back button returns to the prompt, not past it", async () => {
+    const page = await phone('android')
+    await openRoute(page, ENTRY)
+    const prompt = page.locator('.shell-prompt')
+    await prompt.getByRole('button', { name: '《隐私政策》' }).click()
+    await page.locator(`section.shell-page[data-route="${AGREEMENT}"]`).waitFor()
+    await page.getByRole('button', { name: '返回上一页' }).click()
+    await prompt.waitFor()
+    expect(await stackRoutes(page)).toEqual([])
+    await prompt.getByRole('button', { name: '同意并继续' }).click()
+    await waitForHomeAlone(page)
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+})
+
 describe('redirect screen', () => {
   it('replaces itself with the screen in its path, so back skips it', async () => {
     const page = await phone('iphone', { [CONSENT_KEY]: true })

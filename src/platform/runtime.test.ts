@@ -663,4 +663,20 @@ describe('Android first-launch prompt', () => {
     await handle.ready
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['t/C', { x: '1' }]])
   })
+
+  it.each([
+    ['relaunch', () => reLaunch({ url: '/t/A' })],
+    ['switch tab', () => switchTab({ url: '/t/B' })],
+  ])('a %s from the privacy text leads back to the prompt, never past it', async (_label, run) => {
+    const handle = await boot()
+    ;(root().querySelector('.shell-prompt__link') as HTMLElement).click()
+    await settleAll()
+    await run()
+    await nextTick()
+    expect(stackRoutes()).toEqual([])
+    expect(overlay.prompt).not.toBeNull()
+    overlay.prompt!.accept()
+    await handle.ready
+    expect(stackRoutes()).toEqual(['t/A'])
+  })
 })

@@ -227,6 +227,12 @@ async function doReplace(t: Target): Promise<void> {
 }
 
 async function doRelaunch(t: Target): Promise<void> {
+  // While the first-launch prompt waits below its privacy text, no screen of the app may
+  // start (the text's own way "home" would skip the consent): it leads back to the prompt.
+  if (baseBackHandler) {
+    await doBack(stack.length)
+    return
+  }
   while (stack.length) unload(top()!)
   push(t)
   await settle()
