@@ -73,6 +73,7 @@ const routes: RouteDef[] = [
     load: () => (loaders[n] ? loaders[n]() : Promise.resolve({ default: screen(n) })),
   })),
   { path: '/t/untitled', title: '', ownTitleBar: false, load: () => Promise.resolve({ default: screen('U') }) },
+  { path: '/t/quit', title: 'quit', ownTitleBar: true, quit: true, load: () => Promise.resolve({ default: screen('Q') }) },
   {
     path: '/subPackUser/privacyAgreement/index',
     title: '用户协议和隐私_Tessavo',
@@ -518,6 +519,13 @@ describe('system back', () => {
     expect(log).toEqual(['B.onBackPress', 'B.onUnload', 'A.onShow'])
     await expect(pressBack()).resolves.toBe('exit')
     expect(stackRoutes()).toEqual(['t/A'])
+  })
+
+  it('on a screen with the quit flag it leaves, even with screens below', async () => {
+    await start()
+    await openAll('B', 'quit')
+    await expect(pressBack()).resolves.toBe('exit')
+    expect(stackRoutes()).toEqual(['t/A', 't/B', 't/quit'])
   })
 })
 

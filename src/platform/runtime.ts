@@ -306,14 +306,15 @@ export type BackOutcome = 'stay' | 'back' | 'exit'
 /**
  * The system back action (browser back button, shell back arrow): the top screen's
  * onBackPress may keep the user there by returning true; otherwise one screen back, or
- * leaving the app on the bottom screen and on a screen with the quit flag.
+ * leaving the app on the bottom screen and on a screen with the quit flag (the entry screen),
+ * whatever lies below it.
  */
 export function pressBack(): Promise<BackOutcome> {
   return enqueue(async (): Promise<BackOutcome> => {
     const t = top()
     if (!t) return 'exit'
     if (callHook(t, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return 'stay'
-    if (t.def.quit && stack.length === 1) return 'exit'
+    if (t.def.quit) return 'exit'
     if (stack.length > 1 || baseBackHandler) {
       await doBack(1)
       return 'back'
