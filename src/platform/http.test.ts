@@ -69,17 +69,17 @@ describe('downloadFile and openDocument', () => {
   })
 
   it('opens a file as a download, and refuses addresses that could run as a page', async () => {
-    const clicked: Array<[string, string]> = []
+    const clicked: Array<[string, string, string]> = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push([this.getAttribute('href') ?? '', this.download])
+      clicked.push([this.getAttribute('href') ?? '', this.download, this.target])
     })
     await openDocument({ filePath: 'blob:http://localhost/1', fileName: '说明书.pdf' })
     await openDocument({ filePath: 'https://img.example/files/a%20b.pdf' })
     await expect(openDocument({ filePath: 'javascript:alert(1)' })).rejects.toThrow()
     await expect(openDocument({ filePath: 'data:text/html,<script>1</script>' })).rejects.toThrow()
     expect(clicked).toEqual([
-      ['blob:http://localhost/1', '说明书.pdf'],
-      ['https://img.example/files/a%20b.pdf', 'a b.pdf'],
+      ['blob:http://localhost/1', '说明书.pdf', ''],
+      ['https://img.example/files/a%20b.pdf', 'a b.pdf', '_blank'],
     ])
   })
 })

@@ -109,6 +109,8 @@ export function openDocument(options: OpenDocumentOptions): Promise<void> {
   a.href = path
   a.download = fileNameFor(options)
   a.rel = 'noopener'
+  // another origin's file ignores `download`: it opens apart instead of replacing the app
+  if (!path.startsWith('blob:')) a.target = '_blank'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()
