@@ -1,9 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPostcss } from './build/rpx'
-import { captchaPageSettings } from './build/captchaPage'
-import { createMockMiddleware } from './mock-server/index'
+import { rpxPostcss } from './build/rpx.ts'
+import { captchaPageSettings } from './build/captchaPage.ts'
+import { createMockMiddleware } from './mock-server/index.ts'
 
 // The stand-in back end rides on the dev and preview servers (never in a build).
 function mockBackend(): Plugin {

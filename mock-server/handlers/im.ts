@@ -1,6 +1,6 @@
 // Messaging signature: handed out only for the user the session's token belongs to.
 import { createHmac } from 'node:crypto'
-import { define, missingField, ok, refuse } from '../registry'
+import { define, missingField, ok, refuse } from '../registry.ts'
 
 // a stand-in secret: the signature only has to be stable and bound to the user
 const SIGN_SECRET = 'tessavo-stand-in-im'
