@@ -2,12 +2,10 @@
 // The shell sets --rpx on the app column, so a phone-width column on a wide window still
 // lays out like the phone.
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { rpxToCss } from '../src/platform/rpx.ts'
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCalc(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(var(--rpx, 0.5px) * ${Number(n)})`)
-}
+// the same conversion as style texts from data get at run time
+export const rpxToCalc = rpxToCss
 
 export function rpxPostcss(): PostcssPlugin {
   return {
