@@ -1,1 +1,0 @@
-export { awaitService, doFunction, serviceCaller, type CallForm, type ServiceCall } from './awaitService'
