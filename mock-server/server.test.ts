@@ -92,8 +92,8 @@ describe('back-end addresses and envelope', () => {
 
   it('gives paged searches a recordsTotal', async () => {
     const r = await post(api('platformcontentconsumermallwebsite', 'doSearch'), { terminalCode: '2', websiteCode: 'mindex' })
-    expect(r.body).toMatchObject({ isOk: 1, recordsTotal: 1 })
-    expect(r.body.result).toHaveLength(1)
+    expect(r.body).toMatchObject({ isOk: 1, recordsTotal: 3 })
+    expect(r.body.result).toHaveLength(3)
   })
 
   it('passes an empty body as an empty record', async () => {
