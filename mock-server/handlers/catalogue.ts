@@ -28,13 +28,16 @@ const sellers = catalogue.sellers as Row[]
 
 /** a seller as the profile service gives it: abbreviation at top level, no attribute record */
 function sellerProfile(row: Row): Row {
-  const { sellerAttributeList: _attrs, status: _status, ...rest } = row
+  const rest = { ...row }
+  delete rest.sellerAttributeList
+  delete rest.status
   return rest
 }
 
 /** a seller as a list row: the abbreviation only inside the attribute record */
 function sellerListRow(row: Row): Row {
-  const { companyAbbreviation: _abbr, ...rest } = row
+  const rest = { ...row }
+  delete rest.companyAbbreviation
   return rest
 }
 
