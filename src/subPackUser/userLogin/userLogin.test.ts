@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { doFunction } from '@/core/awaitService'
+import { doFunction } from '@/services/awaitService'
 import { clearStorageSync } from '@/platform'
 import LoginScreen from './index.vue'
 
-vi.mock('@/core/awaitService', () => ({ doFunction: vi.fn() }))
+vi.mock('@/services/awaitService', () => ({ doFunction: vi.fn() }))
 vi.mock('@/core/appRouter', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/appRouter')>()),
   toHome: vi.fn(),
@@ -12,7 +12,7 @@ vi.mock('@/core/appRouter', async (importOriginal) => ({
   toSubPackUserHome: vi.fn(),
 }))
 
-const call = vi.mocked(doFunction)
+const call = vi.mocked(doFunction as (caller: unknown, call: { functionName: string; data?: unknown }) => Promise<unknown>)
 const sends = () => call.mock.calls.filter(([, c]) => c.functionName === 'sendVerifyCodeSms')
 type Screen = InstanceType<typeof LoginScreen>
 let wrapper: VueWrapper<Screen>

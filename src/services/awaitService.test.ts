@@ -1,17 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
+vi.mock('../platform', async () => (await import('../core/__fixtures__/fakePlatform')).fake)
 
-import { answer, fake, ok, resetFake } from './__fixtures__/fakePlatform'
-import { BaseService } from '../services/BaseService'
-import { CrudBaseService } from '../services/CrudBaseService'
+import { answer, fake, ok, resetFake } from '../core/__fixtures__/fakePlatform'
+import { BaseService } from './BaseService'
+import { CrudBaseService } from './CrudBaseService'
 import { awaitService, doFunction, serviceCaller, type CallForm } from './awaitService'
-import { RequestFailed } from './httpRequest'
+import { RequestFailed } from '../core/httpRequest'
 
-class GoodsListService extends CrudBaseService {
+interface Goods {
+  id: number
+}
+class GoodsListService extends CrudBaseService<Goods> {
   override currentApi = 'goodslist'
+  async countOf(record: { shopCode: string }): Promise<number> {
+    return record.shopCode.length
+  }
 }
 
 beforeEach(() => {
@@ -54,8 +60,34 @@ describe('doFunction', () => {
     expect(fake.hideLoading).toHaveBeenCalled()
   })
 
-  it('an unknown operation fails clearly', async () => {
-    await expect(doFunction({}, { ServiceApi: GoodsListService, functionName: 'doNothing' })).rejects.toThrow(/doNothing/)
+  it('an unknown operation fails the type check, and clearly at run time', async () => {
+    await expect(
+      // @ts-expect-error a misspelt operation name is no operation of the service
+      doFunction({}, { ServiceApi: GoodsListService, functionName: 'doNothing' }),
+    ).rejects.toThrow(/doNothing/)
+  })
+})
+
+describe('doFunction types', () => {
+  // checked by the type checker; the calls below are never made
+  const screen = {}
+  const typed = () => {
+    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch' })).resolves.toEqualTypeOf<Goods[] | false>()
+    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'getMoreList' }, 'a')).resolves.toEqualTypeOf<{
+      listResult: Goods[] | undefined
+      total: number | undefined
+    }>()
+    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf', data: { shopCode: 'S' } }, 'b')).resolves.toEqualTypeOf<number>()
+    expectTypeOf(awaitService(screen, GoodsListService)).resolves.toEqualTypeOf<GoodsListService>()
+    // @ts-expect-error the operation's parameter is required
+    void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf' })
+    // @ts-expect-error and has its own type
+    void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf', data: { shopCode: 1 } })
+    // @ts-expect-error fields are not operations
+    void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'searchParams' })
+  }
+  it('are only checked', () => {
+    expect(typed).toBeTypeOf('function')
   })
 })
 
@@ -64,7 +96,7 @@ describe('serviceCaller in a screen', () => {
     let reached = false
     const Screen = defineComponent({
       mixins: [serviceCaller('a')],
-      data: () => ({ spinner: false, listResult: [] as unknown[] }),
+      data: () => ({ spinner: false, listResult: [] as Goods[] | false }),
       methods: {
         async load() {
           this.spinner = true
