@@ -25,4 +25,9 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'history', 'sessionStorage'],
     },
   },
+  {
+    // service answers are typed where they enter: no untyped escape in the services
+    files: ['src/services/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )

@@ -314,10 +314,10 @@ export class CrudBaseService<Row = Record<string, unknown>, Listed = Row[], Foun
 
   async doOperateStatus(record: Partial<Row> | undefined, op: StatusOperation): Promise<Reply> {
     const [before, after] = STATUS_HOOKS[op]
-    const self: CrudBaseService<Row, Listed, Found> = this
-    const body = await self[before](record)
-    const res = await this.post(self[`${op}Function` as const], body)
-    await self[after](res)
+    // the hooks by name, so a subclass's replacements run
+    const body = await (this as CrudBaseService<Row, Listed, Found>)[before](record)
+    const res = await this.post(this[`${op}Function` as const], body)
+    await (this as CrudBaseService<Row, Listed, Found>)[after](res)
     return res
   }
 

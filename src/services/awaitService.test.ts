@@ -110,7 +110,7 @@ describe('serviceCaller in a screen', () => {
     })
     const wrapper = mount(Screen)
     answer({ statusCode: 500, data: '' })
-    const run = (wrapper.vm as any).load()
+    const run = wrapper.vm.load()
     await nextTick()
     expect(wrapper.find('.busy').exists()).toBe(true)
     await expect(run).rejects.toBeInstanceOf(RequestFailed)
