@@ -32,7 +32,7 @@ export class ImLoginHelper extends BaseService {
       functionName: 'getUserInfo',
       data: { isCache: 2 },
     })
-    return record && typeof record === 'object' ? (record as UserRecord) : {}
+    return record && typeof record === 'object' ? record : {}
   }
 
   /** The messaging signature of the user; nothing unless the reply's `isOk` is exactly 1. */
