@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { doFunction } from '@/core/awaitService'
 import { clearStorageSync, setStorageSync } from '@/platform'
@@ -16,7 +17,7 @@ describe('agreement screen', () => {
   it('shows the named text of the stored configuration without a request', async () => {
     setStorageSync('siteConfig', JSON.stringify({ privacyAgreement: '<h3>隐私政策</h3>' }))
     const { wrapper } = mountScreen(AgreementScreen, { query: { layerText: 'privacyAgreement' } })
-    await vi.waitFor(() => expect(wrapper.get('[data-test="agreement-text"]').html()).toContain('<h3>隐私政策</h3>'))
+    await vi.waitFor(() => expect(wrapper.get('[data-test="agreement-text"] h3').text()).toBe('隐私政策'))
     expect(call).not.toHaveBeenCalled()
   })
 
