@@ -22,6 +22,10 @@ export {
   stopRuntime,
   getShellApp,
   whenIdle,
+  runPageHook,
+  installPageHookMerge,
+  PAGE_HOOKS,
+  type PageHookName,
   type BackOutcome,
   type RuntimeHandle,
 } from './runtime'
@@ -48,5 +52,6 @@ export {
   filterUnhandledRejections,
 } from './app'
 export { rpxToCss } from './rpx'
+export { consentText, type ConsentLine, type ConsentLink } from './consentText'
 export { default as PlatformVideo } from './PlatformVideo.vue'
 export { default as PlatformWebView } from './PlatformWebView.vue'

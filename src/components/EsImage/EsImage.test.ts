@@ -12,7 +12,7 @@ interface FakeObserver {
 const observers: FakeObserver[] = []
 let observeFails = false
 
-vi.mock('../platform', () => ({
+vi.mock('@/platform', () => ({
   rpxToCss: (text: string) => text,
   observeIntersection: (
     target: Element,
@@ -36,7 +36,7 @@ vi.mock('../platform', () => ({
 }))
 
 const getImgUrl = vi.fn((path: string) => (path.includes('//') ? path : `https://img.test${path}`))
-vi.mock('../core/appUtils', () => ({ getImgUrl: (path: string) => getImgUrl(path) }))
+vi.mock('@/core/appUtils', () => ({ getImgUrl: (path: string) => getImgUrl(path) }))
 
 function picture(wrapper: ReturnType<typeof mount>) {
   return wrapper.find('img.imageItemBox')

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MbLayerText from './MbLayerText.vue'
 
-vi.mock('../platform', () => ({ rpxToCss: (text: string) => text }))
+vi.mock('@/platform', () => ({ rpxToCss: (text: string) => text }))
 
 describe('MbLayerText', () => {
   it('shows the HTML text in the panel', () => {
