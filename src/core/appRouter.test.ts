@@ -4,7 +4,8 @@ vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform'))
 
 import { fake, globalData, opened, resetFake, setPages } from './__fixtures__/fakePlatform'
 import * as appRouter from './appRouter'
-import { attachmentPreview, getLoginRedirect, navigateBack, toRouter, toUserLoginWithRedirect } from './appRouter'
+import { attachmentPreview, getLoginRedirect, navigateBack, toRouter, toUserLoginWithRedirect, type RouteFunction } from './appRouter'
+import { screenPaths, type ScreenPath } from './screenTable'
 
 beforeEach(resetFake)
 
@@ -40,8 +41,28 @@ describe('toRouter: the opening mode', () => {
     ['an unregistered path', { path: '/nowhere/index?x=1' }],
     ['an unregistered path under a registered prefix', { path: '/subPackUser/Home/index2' }],
   ])('opens nothing for %s', (_label, nav) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     toRouter({ query: nav })
     expect(opened()).toEqual([])
+    expect(warn).toHaveBeenCalledTimes('path' in nav ? 1 : 0)
+    warn.mockRestore()
+  })
+
+  it('warns in development about a path it ignores, and stays silent in a release build', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      toRouter({ query: { path: '/nowhere/index', query: { x: 1 } } })
+      expect(warn).toHaveBeenCalledTimes(1)
+      expect(String(warn.mock.calls[0][0])).toContain('/nowhere/index')
+      toRouter({ query: { path: '/subPackUser/Home/index' } })
+      expect(warn).toHaveBeenCalledTimes(1)
+      vi.stubEnv('DEV', false)
+      toRouter({ query: { path: '/nowhere/index' } })
+      expect(warn).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllEnvs()
+      warn.mockRestore()
+    }
   })
 
   it('joins the navigation query, values encoded', () => {
@@ -51,6 +72,26 @@ describe('toRouter: the opening mode', () => {
 })
 
 describe('route functions', () => {
+  const routeFunctions = Object.entries(appRouter).filter(
+    (entry): entry is [string, RouteFunction] => typeof entry[1] === 'function' && 'screenPath' in entry[1],
+  )
+
+  it('every route function opens a screen of the screen table, and only that one', () => {
+    expect(routeFunctions.length).toBeGreaterThan(40)
+    for (const [name, open] of routeFunctions) {
+      resetFake()
+      expect(screenPaths, name).toContain(open.screenPath)
+      open({ toMode: 'navigateTo' })
+      expect(opened(), name).toEqual([[name === 'toSearchResults' ? 'redirectTo' : 'navigateTo', open.screenPath]])
+    }
+  })
+
+  it('a path outside the table is not a screen path', () => {
+    // @ts-expect-error -- the type check refuses a path that names no screen
+    const wrong: ScreenPath = '/subPackUser/Home/index2'
+    expect(screenPaths).not.toContain(wrong)
+  })
+
   it.each([
     ['toHome drops the query and relaunches', 'toHome', { query: { a: '1' } }, ['reLaunch', '/pages/Home/index']],
     ['toSubPackUserHome', 'toSubPackUserHome', { query: { a: '1' } }, ['reLaunch', '/subPackUser/Home/index']],

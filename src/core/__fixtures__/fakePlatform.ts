@@ -3,9 +3,9 @@
 /* eslint-disable @typescript-eslint/no-unused-vars -- typed stand-ins keep their parameters */
 import { vi } from 'vitest'
 import type { HttpRequestOptions, HttpResponse, PageRecord } from '../../platform/types'
-import { routeTable } from '../routes'
+import { screenPaths } from '../screenTable'
 
-const registered = new Set(routeTable.map((r) => r.path.replace(/^\/+/, '')))
+const registered = new Set(screenPaths.map((path) => path.replace(/^\/+/, '')))
 const store = new Map<string, unknown>()
 
 export const pages: PageRecord[] = []
