@@ -9,6 +9,8 @@ import { screenPaths, type ScreenPath } from './screenTable'
 
 beforeEach(resetFake)
 
+const routeFn = (name: string) => (appRouter as unknown as Record<string, RouteFunction>)[name]
+
 describe('toRouter: the opening mode', () => {
   it.each([
     ['a relaunch path', '/subPackUser/personalCenter/index', undefined, 'reLaunch'],
@@ -104,7 +106,7 @@ describe('route functions', () => {
     ['toServiceChat carries a JSON field whole', 'toServiceChat', { query: { type: 'seller', data: '{"userId":"u&1"}' } }, ['navigateTo', '/subPack/im/chat/index?type=seller&data=%7B%22userId%22%3A%22u%261%22%7D']],
     ['toMasterclassExpertVideo', 'toMasterclassExpertVideo', { query: { articleId: 7 } }, ['navigateTo', '/subPackUser/Masterclass/MasterclassExpertVideo?articleId=7']],
   ])('%s', (_label, fn, args, call) => {
-    ;(appRouter as any)[fn](args)
+    routeFn(fn)(args)
     expect(opened()).toEqual([call])
   })
 
@@ -131,7 +133,7 @@ describe('prevRoute of the tracked route functions', () => {
 
   it.each(tracked)('%s notes the screen left, parameters unencoded', (fn) => {
     setPages(['pages/Home/index'], ['subPackUser/productInfo/index', { productSysCode: 'P1', name: 'A&B 树脂' }])
-    ;(appRouter as any)[fn]({ query: { x: '1' } })
+    routeFn(fn)({ query: { x: '1' } })
     expect(globalData.prevRoute).toBe('subPackUser/productInfo/index?productSysCode=P1&name=A&B 树脂')
   })
 
@@ -143,7 +145,7 @@ describe('prevRoute of the tracked route functions', () => {
 
   it.each(['toProductInfo', 'toSellerCenter', 'toHome', 'toUserLogin'])('%s leaves prevRoute alone', (fn) => {
     setPages(['subPackUser/productInfo/index', { productSysCode: 'P1' }])
-    ;(appRouter as any)[fn]({})
+    routeFn(fn)({})
     expect(globalData.prevRoute).toBe('')
   })
 })

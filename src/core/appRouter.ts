@@ -10,10 +10,12 @@ import {
   navigateBack as platformNavigateBack,
   downloadFile,
   openDocument,
-  showToast,
-} from '../platform'
+} from '@/platform'
 import { defaultConfigs } from './settings'
-import { getImgUrl, isRecord, joinQuery, urlConversionFormat } from './appUtils'
+import { getImgUrl } from './utils/images'
+import { joinQuery, urlConversionFormat } from './utils/query'
+import { isRecord } from './utils/records'
+import { toast } from './toast'
 import { sensorsPage } from './analytics'
 import type { ScreenPath } from './screenTable'
 
@@ -181,7 +183,7 @@ export function attachmentPreview({ _this, fileUrl }: { _this?: unknown; fileUrl
     toAttachmentPreview({ _this, query: { fileUrl: name } })
     return
   }
-  const notFound = () => showToast({ title: '文件找不到或文件格式损坏', icon: 'none' }).catch(ignore)
+  const notFound = () => toast('文件找不到或文件格式损坏')
   // no address, or one that gives no picture address, has nothing to fetch
   const url = name.trim() ? getImgUrl(name) : ''
   if (!url) {

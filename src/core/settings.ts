@@ -1,6 +1,6 @@
 // The one settings record: built-in defaults deep-merged with the environment record chosen
 // at build time. Built on first use, because the testing record points at the app's own origin.
-import { getAppHost, getAppOrigin } from '../platform'
+import { getAppHost, getAppOrigin } from '@/platform'
 import {
   PageNavigationList,
   categoryPageNavigationList,
