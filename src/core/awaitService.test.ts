@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
 
 import { answer, fake, ok, resetFake } from './__fixtures__/fakePlatform'
 import { BaseService } from '../services/BaseService'

@@ -2,9 +2,9 @@
 // scripted HTTP client and recording dialogs and navigation.
 /* eslint-disable @typescript-eslint/no-unused-vars -- typed stand-ins keep their parameters */
 import { vi } from 'vitest'
-import type { HttpRequestOptions, HttpResponse, PageRecord } from '../../platform/types'
-import { decodePart } from '../../platform/query'
-import { screenPaths } from '../screenTable'
+import type { HttpRequestOptions, HttpResponse, PageRecord } from '@/platform/types'
+import { decodePart } from '@/platform/query'
+import { screenPaths } from '@/core/screenTable'
 
 const registered = new Set(screenPaths.map((path) => path.replace(/^\/+/, '')))
 const store = new Map<string, unknown>()
