@@ -1,4 +1,4 @@
-// Records, lists and texts.
+// Records, lists, texts and the input checks of the sign-in and binding forms.
 
 export type AnyRecord = Record<string, unknown>
 
@@ -53,4 +53,21 @@ export function isMemberFun(list: unknown, value: unknown): boolean {
 /** Removes every whitespace character, not only at the ends. */
 export function trim(text: string): string {
   return String(text ?? '').replace(/\s/g, '')
+}
+
+// ---- input checks ----
+
+const asInput = (v: unknown): string | null =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : null
+
+/** Each check returns true when the input is INVALID. */
+export const validation = {
+  isMobile(value: unknown): boolean {
+    const text = asInput(value)
+    return text === null || !/^(1\d{10})$/.test(text)
+  },
+  isValidateCode(value: unknown): boolean {
+    const text = asInput(value)
+    return text === null || !/^\d{6}$/.test(text)
+  },
 }
