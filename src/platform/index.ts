@@ -29,7 +29,7 @@ export {
   type BackOutcome,
   type RuntimeHandle,
 } from './runtime'
-export { parseQuery, splitUrl, stringifyQuery } from './query'
+export { parseQuery, splitUrl, stringifyQuery, decodePart } from './query'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, parseJsonSafe } from './storage'
 export { getCookie, setCookie, removeCookie } from './cookies'
 export { request, downloadFile, openDocument, REQUEST_TIMEOUT, DOWNLOAD_TIMEOUT, UPLOAD_TIMEOUT } from './http'

@@ -6,8 +6,8 @@ import { loadImClient } from '@/messaging/ImClientSetup'
 import { SiteConfigService } from '@/services/SiteConfigService'
 import { OrgCenterSystemThirdpartyInfoService } from '@/services/OrgCenterSystemThirdpartyInfoService'
 import { AggregationConfigService } from '@/services/AggregationConfigService'
-import { defaultConfigs, type Settings } from './settings'
-import { installRequestFailureFilter, isRequestFailed } from './httpRequest'
+import { defaultConfigs, type Settings } from '@/core/settings'
+import { installRequestFailureFilter, isRequestFailed } from '@/core/httpRequest'
 import appStore from './appStore'
 
 declare module '@vue/runtime-core' {

@@ -9,7 +9,7 @@ import {
 } from '@/platform'
 import { BaseService } from '@/services/BaseService'
 import { resetSiteConfigMemory } from '@/services/SiteConfigService'
-import { defaultConfigs } from './settings'
+import { defaultConfigs } from '@/core/settings'
 import appStore from './appStore'
 import { installApp, startConfigRequests } from './startup'
 

@@ -1,6 +1,7 @@
 // The single global store: the toast mutation and the messaging state module.
 import { createStore, type Module, type Plugin, type Store } from 'vuex'
-import { showToast, type ToastIcon } from '@/platform'
+import type { ToastIcon } from '@/platform'
+import { toast } from '@/core/toast'
 import { conversation, imClientPlugin } from '@/messaging/conversation'
 import type { ConversationState } from '@/messaging/conversationModule'
 
@@ -17,14 +18,14 @@ export interface ShowMessagePayload {
 }
 
 export function createAppStore(
-  conversationModule: Module<ConversationState, any> = conversation,
-  plugins: Array<Plugin<any>> = [imClientPlugin],
+  conversationModule: Module<ConversationState, RootState> = conversation,
+  plugins: Array<Plugin<RootState>> = [imClientPlugin],
 ) {
   return createStore<RootState>({
     state: () => ({ isFirstHome: true }),
     mutations: {
       showMessage(_state, payload: ShowMessagePayload) {
-        void showToast({ title: String(payload?.message ?? ''), icon: payload?.type ?? 'none' })
+        toast(payload?.message, { icon: payload?.type ?? 'none' })
       },
     },
     modules: { conversation: conversationModule },
