@@ -7,6 +7,10 @@ const PAGE_GLOBALS = ['window', 'document', 'navigator', 'location']
 // src/ folders above core, lowest first
 const ABOVE_CORE = ['services', 'messaging', 'components', 'screenKit', 'pages', 'subPack', 'subPackUser', 'app']
 
+// one import style: "@/" across folders, "./" within one
+const RELATIVE_UP = { regex: '^\\.\\./', message: 'Import across folders with the "@/" alias.' }
+const ABOVE_SERVICES = ['components', 'screenKit', 'pages', 'subPack', 'subPackUser', 'app']
+
 /** An import of any of these src/ folders, by the "@/" alias or by a relative path. */
 function layers(folders, who) {
   return {
@@ -48,19 +52,30 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...STORAGE_AND_NETWORK],
     },
   },
-  // Layers point down: core imports no layer above it, platform nothing at all of the app.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/components/assets/generateAssets.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [RELATIVE_UP] }] },
+  },
+  // Layers point down: platform imports nothing of the app, core nothing above it, services
+  // and messaging no screen, component or wiring.
   {
     files: ['src/core/**/*.ts'],
-    ignores: ['src/core/awaitService.ts', 'src/core/awaitService.test.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': ['error', { patterns: [layers(ABOVE_CORE, 'core/')] }],
+      'no-restricted-imports': ['error', { patterns: [RELATIVE_UP, layers(ABOVE_CORE, 'core/')] }],
     },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [layers(['core', ...ABOVE_CORE], 'platform/')] }],
+      'no-restricted-imports': ['error', { patterns: [RELATIVE_UP, layers(['core', ...ABOVE_CORE], 'platform/')] }],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts', 'src/messaging/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [RELATIVE_UP, layers(ABOVE_SERVICES, 'services/ and messaging/')] }],
     },
   },
   {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform'
 import { toSearchResults } from '@/core/appRouter'
-import ESH5CustomNavBar from '../ESH5CustomNavBar/ESH5CustomNavBar.vue'
+import ESH5CustomNavBar from '@/components/ESH5CustomNavBar/ESH5CustomNavBar.vue'
 import ESCustomNavBar, { customNavBarSize } from './ESCustomNavBar.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
