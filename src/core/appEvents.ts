@@ -1,19 +1,20 @@
 // App-wide events between parts of the app that do not know each other (a block listening
 // for the page's scroll offset, say). A handler added twice for one event runs once.
-type Handler = (payload: any) => void
+type Handler = (payload: unknown) => void
 
 const listeners = new Map<string, Set<Handler>>()
 
-export function onAppEvent(name: string, handler: Handler): void {
+/** The handler states the payload it expects; the event's sender agrees it by name. */
+export function onAppEvent<T>(name: string, handler: (payload: T) => void): void {
   let set = listeners.get(name)
   if (!set) listeners.set(name, (set = new Set()))
-  set.add(handler)
+  set.add(handler as Handler)
 }
 
-export function offAppEvent(name: string, handler: Handler): void {
+export function offAppEvent<T>(name: string, handler: (payload: T) => void): void {
   const set = listeners.get(name)
   if (!set) return
-  set.delete(handler)
+  set.delete(handler as Handler)
   if (set.size === 0) listeners.delete(name)
 }
 
