@@ -1,7 +1,7 @@
 // Style texts from blocks reach a style only through here: lengths in rpx become
 // column-relative lengths, and nothing that loads an outside address is let through
 // (pictures of blocks are drawn as lazy images from their checked addresses).
-import { rpxToCss } from '../../platform'
+import { rpxToCss } from '@/platform'
 
 const LOADS_ADDRESS = /url\s*\(|image-set\s*\(|expression\s*\(|@import|\\/i
 
