@@ -1,0 +1,20 @@
+// What a tap on a picture of the carousel or the slide row does.
+import type { ImageListItem } from './types'
+
+export type PictureTap = { kind: 'link'; path: string } | { kind: 'layer'; html: string } | { kind: 'preview' } | { kind: 'none' }
+
+/**
+ * A link opens its screen, but a link to another site ("http", "//") is not followed;
+ * without a link, content type 2 (the number) shows the text layer, anything else the preview.
+ */
+export function pictureTap(item: ImageListItem | undefined): PictureTap {
+  const link = typeof item?.linkUrl === 'string' ? item.linkUrl : ''
+  if (link) return link.includes('http') || link.includes('//') ? { kind: 'none' } : { kind: 'link', path: link }
+  if (item?.contentType === 2) return { kind: 'layer', html: typeof item.contentInfo === 'string' ? item.contentInfo : '' }
+  return { kind: 'preview' }
+}
+
+/** The preview's pictures in list order: each one's `url`, else its `imageUrl`, made absolute. */
+export function previewSources(list: ImageListItem[] | undefined, toAddress: (path: string) => string): string[] {
+  return (Array.isArray(list) ? list : []).map((item) => toAddress(String(item?.url || item?.imageUrl || '')))
+}
