@@ -7,6 +7,7 @@ const complete = {
   VITE_IM_SDK_APP_ID: '1400123456',
   VITE_CAPTCHA_SCRIPT_URL: 'https://captcha.example.com/TCaptcha.js',
   VITE_CAPTCHA_APP_ID: '190000',
+  VITE_MOBILE_SITE_URL: 'https://m.example.com',
 }
 
 describe('release build settings', () => {
@@ -17,7 +18,7 @@ describe('release build settings', () => {
 
   it('no settings at all names every one of them', () => {
     const problems = releaseSettingProblems({})
-    expect(problems).toHaveLength(5)
+    expect(problems).toHaveLength(Object.keys(complete).length)
     for (const key of Object.keys(complete)) expect(problems.join('\n')).toContain(`${key} (`)
   })
 

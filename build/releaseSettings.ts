@@ -27,6 +27,7 @@ export const RELEASE_SETTINGS: ReadonlyArray<{ key: string; what: string; form: 
   { key: 'VITE_IM_SDK_APP_ID', what: 'messaging app id', form: 'a whole number above 0', check: positiveWhole },
   { key: 'VITE_CAPTCHA_SCRIPT_URL', what: 'slider captcha script', form: 'an https address', check: httpsAddress },
   { key: 'VITE_CAPTCHA_APP_ID', what: 'slider captcha app id', form: 'a non-empty text', check: nonEmpty },
+  { key: 'VITE_MOBILE_SITE_URL', what: 'mobile web site (home showcase)', form: 'an https address', check: httpsAddress },
 ]
 
 /** One line per missing or malformed setting; empty when the release build may go ahead. */

@@ -22,6 +22,8 @@ export interface EnvRecord {
   IM_SDK_APP_ID: number
   IM_LOG_LEVEL: number
   ANALYTICS_SDK_URL: string
+  /** the operator's mobile web site, which serves the home showcase ("/dist/index.json") */
+  MOBILE_SITE_URL: string
 }
 
 export interface Settings extends EnvRecord {
@@ -51,6 +53,7 @@ export interface BuildSettings {
   VITE_IMAGE_API?: string
   VITE_IM_SDK_APP_ID?: string
   VITE_ANALYTICS_SDK_URL?: string
+  VITE_MOBILE_SITE_URL?: string
 }
 
 /** The back end's base ends in exactly one "/", however the setting is written; none stays "". */
@@ -103,6 +106,7 @@ export function productionRecord(build: BuildSettings): EnvRecord {
     IM_SDK_APP_ID: Number(build.VITE_IM_SDK_APP_ID) || 0,
     IM_LOG_LEVEL: 1,
     ANALYTICS_SDK_URL: build.VITE_ANALYTICS_SDK_URL ?? '',
+    MOBILE_SITE_URL: String(build.VITE_MOBILE_SITE_URL ?? '').replace(/\/+$/, ''),
   }
 }
 
@@ -121,6 +125,8 @@ export function testingRecord(origin: string, host: string): EnvRecord {
     IMAGE_API: `//${host}`,
     IM_SDK_APP_ID: 1400000000,
     ANALYTICS_SDK_URL: `${origin}/sa?project=default&token=0000000000000000`,
+    // the stand-in serves the showcase document too
+    MOBILE_SITE_URL: origin,
   }) as EnvRecord
 }
 

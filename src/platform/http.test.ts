@@ -40,6 +40,13 @@ describe('request', () => {
     expect(res.data).toBe('')
   })
 
+  it('sends cookies unless the caller reads another site', async () => {
+    const fetch = stubFetch(async () => new Response('{}'))
+    await request({ url: '/x' })
+    await request({ url: 'https://m.example.com/dist/index.json', withCredentials: false })
+    expect(fetch.mock.calls.map((c) => c[1].credentials)).toEqual(['include', 'omit'])
+  })
+
   it('rejects on a transport failure', async () => {
     stubFetch(async () => {
       throw new TypeError('Failed to fetch')

@@ -56,7 +56,7 @@ export function request<T = any>(options: HttpRequestOptions): Promise<HttpRespo
   return withTimeout(
     options.timeout ?? REQUEST_TIMEOUT,
     async (signal) => {
-      const res = await fetch(url, { method, headers: header, body, credentials: 'include', signal })
+      const res = await fetch(url, { method, headers: header, body, credentials: options.withCredentials === false ? 'omit' : 'include', signal })
       const text = await res.text()
       let data: unknown = text
       if (text) {

@@ -35,6 +35,8 @@ export interface HttpRequestOptions {
   data?: unknown
   header?: Record<string, string>
   timeout?: number
+  /** false: a request to another site that must carry no cookies (true by default) */
+  withCredentials?: boolean
 }
 export interface HttpResponse<T = unknown> {
   statusCode: number
