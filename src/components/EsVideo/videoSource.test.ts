@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isPlayPath, videoAddress, videoIdOf } from './videoSource'
+import { videoAddress, videoIdOf } from './videoSource'
 
 describe('video source', () => {
-  it.each([
-    ['platformvideo/getPlayInfo', true],
-    ['video2/play9', true],
-    ['platformvideo/getPlayInfo/extra', false],
-    ['../passportcenter/logoutUser', false],
-    ['platformvideo/get-play', false],
-    ['https://x.example/a', false],
-    ['', false],
-    [undefined, false],
-  ])('%s is an operation path: %s', (playUrl, ok) => {
-    expect(isPlayPath(playUrl)).toBe(ok)
-  })
-
   it.each([
     ['V100', { id: 'V100', title: '' }],
     [{ videoId: 'V200' }, { id: 'V200', title: '' }],

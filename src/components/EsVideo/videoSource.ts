@@ -2,11 +2,6 @@
 // a back-end operation turns into such a path.
 import type { VideoReference } from '@/components/decoration/types'
 
-/** The operation that resolves an id must be "service/operation" of letters and digits. */
-export function isPlayPath(playUrl: unknown): playUrl is string {
-  return typeof playUrl === 'string' && /^[A-Za-z0-9]+\/[A-Za-z0-9]+$/.test(playUrl)
-}
-
 export interface VideoId {
   id: string
   /** the title a video list gives its first entry; '' when none */

@@ -1,4 +1,6 @@
 // What a tap on a picture of the carousel or the slide row does.
+import { previewImage } from '@/platform'
+import { getImgUrl } from '@/core/appUtils'
 import type { ImageListItem } from './types'
 
 export type PictureTap = { kind: 'link'; path: string } | { kind: 'layer'; html: string } | { kind: 'preview' } | { kind: 'none' }
@@ -17,4 +19,13 @@ export function pictureTap(item: ImageListItem | undefined): PictureTap {
 /** The preview's pictures in list order: each one's `url`, else its `imageUrl`, made absolute. */
 export function previewSources(list: ImageListItem[] | undefined, toAddress: (path: string) => string): string[] {
   return (Array.isArray(list) ? list : []).map((item) => toAddress(String(item?.url || item?.imageUrl || '')))
+}
+
+/** Opens the preview over the pictures that have an address, at the tapped one. */
+export function previewPictures(list: ImageListItem[] | undefined, index: number): void {
+  const sources = previewSources(list, getImgUrl)
+  const urls = sources.filter(Boolean)
+  if (!urls.length) return
+  const current = sources.slice(0, index + 1).filter(Boolean).length - 1
+  previewImage({ urls, current: Math.max(0, current) }).catch(() => {})
 }
