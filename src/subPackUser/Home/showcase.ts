@@ -1,6 +1,6 @@
 // The home screen's showcase document (sellers by tag, experts, shortcut entries), read from
 // the operator's web site: a body of another shape counts as no document.
-import { parseJsonSafe } from '../../platform'
+import { parseJsonSafe } from '@/platform'
 
 export interface ShowcaseTag {
   id: string
