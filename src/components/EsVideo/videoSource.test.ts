@@ -19,6 +19,8 @@ describe('video source', () => {
   it.each([
     ['https://video.example', '/films/a.mp4', 'https://video.example/films/a.mp4'],
     ['https://video.example/base/', 'a.mp4', 'https://video.example/base/a.mp4'],
+    ['//video.example', '/films/a.mp4', '//video.example/films/a.mp4'],
+    ['//video.example', '@other.example/a.mp4', ''],
     ['https://video.example', '@other.example/a.mp4', ''],
     ['https://video.example', '.other.example/a.mp4', ''],
     ['javascript:', 'alert(1)', ''],

@@ -30,9 +30,11 @@ export function videoAddress(videoDomain: unknown, path: unknown): string {
   if (typeof videoDomain !== 'string' || !videoDomain || typeof path !== 'string' || !path) return ''
   let base: URL
   let joined: URL
+  // the site gives its bases scheme-relative ("//host"), as the page's own scheme plays them
+  const absolute = videoDomain.startsWith('//') ? `https:${videoDomain}` : videoDomain
   try {
-    base = new URL(videoDomain)
-    joined = new URL(videoDomain + path)
+    base = new URL(absolute)
+    joined = new URL(absolute + path)
   } catch {
     return ''
   }
