@@ -71,6 +71,14 @@ describe('home screen blocks', () => {
     // lengths from data in rpx become column-relative lengths
     const gap = await row(page, 'esCarousel').first().locator('.es-json-page__spacer').first().evaluate((el) => el.getBoundingClientRect().height)
     expect(gap).toBeCloseTo(10, 0)
+    // the whole screen at phone width, top to bottom (pictures load as they come into view)
+    const scrollTo = (y: number) => home(page).evaluate((el, top) => el.scrollTo(0, top), y)
+    for (const [i, y] of [700, 1400, 2100, 1e6].entries()) {
+      await scrollTo(y)
+      await page.waitForTimeout(700)
+      await scrollTo(y)
+      await screenshot(page, `home-375x812-${i + 1}`)
+    }
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
