@@ -5,6 +5,8 @@
 //  - time from navigation to the entry screen's content in headless Chromium with 4x CPU
 //    throttling and 150 ms round trips, median of 5 runs, beside a static HTML page holding
 //    the same content and styles (the floor), and their ratio.
+//  - a decoration page of 50 blocks drawn from data beside the same markup as plain HTML
+//    (bench/decoration.mjs).
 // Prints a table and writes bench/results.json. Numbers never fail the run.
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -12,6 +14,7 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { USER_AGENTS, launch } from '../e2e/chromium.mjs'
+import { decorationBench } from './decoration.mjs'
 
 // the bench measures a build against the stand-in back end (the preview server mounts it)
 process.env.TESSAVO_ENV = 'testing'
@@ -242,12 +245,15 @@ async function main() {
   for (const [k, v] of rows) console.log(`${k.padEnd(w)}  ${v}`)
   for (const n of t.notes) console.log(`note: ${n}`)
 
+  const decoration = await decorationBench(root, run)
+
   const results = {
     date: new Date().toISOString(),
     settings: { runs: RUNS, cpuThrottlingRate: CPU_RATE, latencyMs: LATENCY_MS, selector: SELECTOR, userAgent: 'iphone' },
     sizes: { initial, entryScreen: withScreen, fetched: fetchedSize, whole: { js: whole.js, css: whole.css, jsRaw: whole.jsRaw, cssRaw: whole.cssRaw, files: whole.files.length } },
     timing: { appMs: t.app, floorMs: t.floor, appMedianMs: appMedian, floorMedianMs: floorMedian, ratio },
     notes: t.notes,
+    decoration,
   }
   writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
   console.log('\nwritten: bench/results.json')
