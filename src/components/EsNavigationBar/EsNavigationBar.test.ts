@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { clearStorageSync, getCurrentPages } from '@/platform'
+import { nextTick, reactive } from 'vue'
+import { clearStorageSync, getCurrentPages, setStorageSync } from '@/platform'
 import { toRouter } from '@/core/appRouter'
 import { requireSignIn } from '@/screenKit'
 import { defaultConfigs } from '@/core/settings'
 import { BaseService } from '@/services/BaseService'
+import { storedGoodsInfoList } from '@/components/EsJsonPage/storedGoodsInfo'
 import EsNavigationBar from './EsNavigationBar.vue'
+import { storedNavigationBar } from './storedNavigationBar'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -54,7 +56,8 @@ beforeEach(() => {
 
 describe('EsNavigationBar', () => {
   it("draws the settings preset's app items on the masterclass screen, two of them highlighted", async () => {
-    const w = await mountBar(structuredClone(defaultConfigs.PageNavigationList))
+    // hosts hand over records out of their reactive data
+    const w = await mountBar(reactive(structuredClone(defaultConfigs.PageNavigationList)))
     expect(labels(w)).toEqual(['首页', '大咖课', '知识课堂', '我的'])
     expect(active(w)).toEqual(['首页', '大咖课'])
     expect(w.find('[aria-current="page"]').exists()).toBe(true)
@@ -120,5 +123,28 @@ describe('EsNavigationBar', () => {
     const empty = await mountBar(undefined)
     expect(empty.find('.es-navigation-bar__row').exists()).toBe(false)
     expect(empty.find('.es-navigation-bar__spacer').exists()).toBe(true)
+  })
+})
+
+describe('the bar of screens without decoration pages', () => {
+  it.each([
+    ['nothing stored', undefined, '5个导航'],
+    ['a text that does not parse', '{"view":', '5个导航'],
+    ['a record without items', '{"view":"esNavigationBar"}', '5个导航'],
+    ['the home page bar', JSON.stringify({ view: 'esNavigationBar', title: '首页导航', navigationList: [] }), '首页导航'],
+  ])('takes %s as its record', (_case, text, title) => {
+    if (text !== undefined) setStorageSync('esNavigationBar', text)
+    const bar = storedNavigationBar()
+    expect(bar.title).toBe(title)
+    bar.navigationList.push({} as never)
+    expect(defaultConfigs.PageNavigationList.navigationList).toHaveLength(6)
+  })
+
+  it('reads the stored product-page records, none when they cannot be read', () => {
+    expect(storedGoodsInfoList()).toEqual([])
+    setStorageSync('goodsInfoList', '[{"content":"[]","JSONContent":[]}, 3]')
+    expect(storedGoodsInfoList()).toEqual([{ content: '[]', JSONContent: [] }])
+    setStorageSync('goodsInfoList', 'oops')
+    expect(storedGoodsInfoList()).toEqual([])
   })
 })
