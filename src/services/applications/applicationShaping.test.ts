@@ -30,7 +30,7 @@ describe('sample application rows', () => {
     expect(rows[1]).toMatchObject({ goodsName: '', masterOrderSn: 'SN2', addTime: '', stateText: '', sellerName: '远山' })
     expect(rows[2]).toMatchObject({ masterOrderSn: 'SN3', stateText: '申请中' })
     // the row is a copy: the order's own item keeps its fields
-    expect(orders[0].orderDepotShipList[1].masterOrderGoodsList[0]).not.toHaveProperty('stateText')
+    expect(orders[0].orderDepotShipList![1].masterOrderGoodsList[0]).not.toHaveProperty('stateText')
   })
 
   it('gives an empty list for a missing answer', () => {

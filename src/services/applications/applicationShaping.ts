@@ -108,9 +108,10 @@ export function sampleApplicationRows(list: unknown): Rec[] {
   return list.filter(isRecord).map((order: SampleApplyRecord) => {
     const last = goodsOf(order).at(-1)
     const ships = Array.isArray(order.orderDepotShipList) ? order.orderDepotShipList.filter(isRecord) : []
+    const seller = ships.at(-1)?.sellerInfo
     const base: SampleGoodsItem = last
       ? structuredClone(last)
-      : { goodsName: '', goodsAttrStr: '', masterOrderSn: text(order.masterOrderSn), sellerInfo: structuredClone(ships.at(-1)?.sellerInfo ?? {}) }
+      : { goodsName: '', goodsAttrStr: '', masterOrderSn: text(order.masterOrderSn), sellerInfo: isRecord(seller) ? structuredClone(seller) : {} }
     return {
       ...base,
       ...orderItemOf(base),
