@@ -88,6 +88,17 @@ describe('site configuration', () => {
   })
 
   it.each([
+    ['a known field that holds no text', { ...SITE, imageDomain: { host: 'x' }, aesEntKey: 7 }, { ...SITE, imageDomain: undefined, aesEntKey: undefined }],
+    ['an answer that is no record', ['x'], {}],
+  ])('%s counts as missing', async (_name, result, config) => {
+    answer({ isOk: 1, result })
+    await expect((await SiteConfigService.getInstance()).doSearch()).resolves.toEqual(config)
+    expect(getSiteConfig()).toEqual(config)
+    expect(getSiteConfigSecrets()).not.toHaveProperty('aesEntKey')
+    expect(defaultConfigs.IMAGE_API).toBe(builtInImageApi)
+  })
+
+  it.each([
     ['with a message: one "提示" modal', '站点未配置', 1],
     ['without a message: no modal', '', 0],
   ])('a refusal %s, the earlier record stays and nothing moves', async (_name, message, modals) => {

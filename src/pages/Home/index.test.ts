@@ -7,7 +7,10 @@ const stored = new Map<string, unknown>()
 const toSubPackUserHome = vi.fn()
 const toPrivacyAgreement = vi.fn()
 
-vi.mock('../../platform', () => ({ getSystemInfoSync: () => ({ platform: platformName }) }))
+vi.mock('../../platform', async (importOriginal) => ({
+  consentText: (await importOriginal<typeof import('../../platform')>()).consentText,
+  getSystemInfoSync: () => ({ platform: platformName }),
+}))
 vi.mock('../../core/appUtils', () => ({
   storage: {
     get: (key: string) => (stored.has(key) ? stored.get(key) : ''),
