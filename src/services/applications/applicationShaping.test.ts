@@ -58,7 +58,7 @@ describe('sample application detail', () => {
     }
     const shaped = sampleApplicationDetail(order)
     expect(shaped.masterOrderStatus).toBe('5')
-    expect((shaped as any).stateText).toBe('已通过')
+    expect((shaped as Record<string, unknown>).stateText).toBe('已通过')
     expect(order.orderDepotShipList[0].masterOrderGoodsList[0]).toMatchObject({
       orderItem: { goodsAttrStrStr: 'kg', provideInformation: 'COA | TDS', estimatedAnnualUsage: '5吨', sellerName: '' },
     })
