@@ -1,5 +1,6 @@
-// The object-storage client behind one small interface: the cloud SDK, loaded with import()
-// only when an upload starts, or an in-memory fake for the tests and the testing build.
+// The object-storage client behind one small interface: the cloud SDK (cloudStorage.ts, loaded
+// with import() only when an upload starts) or an in-memory fake (fakeStorage.ts) for the tests
+// and the testing build. The build decides which one ships.
 import type { StorageSettings } from './objectKey'
 
 export interface StoredObject {
@@ -27,52 +28,8 @@ export function clientCredentials(settings: StorageSettings) {
   }
 }
 
-/** Tencent Cloud object storage; the SDK module is fetched on the first upload only */
-export const cloudStorage: ObjectStorageFactory = async (settings) => {
-  const { default: COS } = await import('cos-js-sdk-v5')
-  const credentials = clientCredentials(settings)
-  const cos = new COS({
-    getAuthorization(_options, callback) {
-      callback(credentials)
-    },
-  })
-  return {
-    putObject: (request) => cos.putObject(request),
-    deleteObject: (request) => cos.deleteObject(request),
-  }
-}
-
-export interface FakeStorage extends ObjectStorageFactory {
-  /** stored objects by key */
-  readonly objects: Map<string, { bucket: string; region: string; body: Blob }>
-  /** the credentials each client was made with */
-  readonly logins: Array<ReturnType<typeof clientCredentials>>
-  /** the next put fails (true) or never answers ('hang') */
-  failNext: false | true | 'hang'
-}
-
-/** an in-memory store that answers like the cloud one */
-export function createFakeStorage(): FakeStorage {
-  const objects: FakeStorage['objects'] = new Map()
-  const logins: FakeStorage['logins'] = []
-  const fake = (async (settings: StorageSettings) => {
-    logins.push(clientCredentials(settings))
-    const client: ObjectStorageClient = {
-      async putObject({ Bucket, Region, Key, Body }) {
-        const mode = fake.failNext
-        fake.failNext = false
-        if (mode === 'hang') return new Promise(() => {})
-        if (mode) throw new Error('fake storage: put refused')
-        objects.set(Key, { bucket: Bucket, region: Region, body: Body })
-        return { Location: `${Bucket}.cos.${Region}.myqcloud.com/${Key}`, statusCode: 200 }
-      },
-      async deleteObject({ Key }) {
-        objects.delete(Key)
-        return { statusCode: 204 }
-      },
-    }
-    return client
-  }) as FakeStorage
-  Object.assign(fake, { objects, logins, failNext: false })
-  return fake
-}
+/** the implementation of this build: the fake in a testing build, the cloud SDK in any other */
+export const loadObjectStorage: () => Promise<ObjectStorageFactory> =
+  __TESSAVO_ENV__ === 'testing'
+    ? () => import('./fakeStorage').then((m) => m.sharedFakeStorage)
+    : () => import('./cloudStorage').then((m) => m.cloudStorage)
