@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform', async () => (await import('../core/__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
 import type { HttpRequestOptions, HttpResponse } from '@/platform/types'
-import { fake, ok, refusal, resetFake } from '../core/__fixtures__/fakePlatform'
+import { fake, ok, refusal, resetFake } from '@/core/__fixtures__/fakePlatform'
 import { BaseService } from './BaseService'
 import type { CartItem, CartResult } from './cart/cartShaping'
 import { PlatformCartConsumerCartService } from './PlatformCartConsumerCartService'

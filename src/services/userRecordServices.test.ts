@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform', async () => (await import('../core/__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
-import { answer, fake, ok, refusal, resetFake, sent, setPages } from '../core/__fixtures__/fakePlatform'
+import { answer, fake, ok, refusal, resetFake, sent, setPages } from '@/core/__fixtures__/fakePlatform'
 import { BaseService } from './BaseService'
 import { OrgCenterSystemAreaService } from './OrgCenterSystemAreaService'
 import { PlatformInteractConsumerProductChannelConsultService } from './PlatformInteractConsumerProductChannelConsultService'

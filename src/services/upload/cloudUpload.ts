@@ -5,7 +5,7 @@
 import { httpRequest } from '@/core/httpRequest'
 import { defaultConfigs } from '@/core/settings'
 import type { ChosenFile } from '@/platform'
-import { getSiteConfigSecrets, loadSiteConfig } from '../SiteConfigService'
+import { getSiteConfigSecrets, loadSiteConfig } from '@/services/SiteConfigService'
 import { makeObjectKey, parseStorageConfig, pictureExtension, type StorageSettings } from './objectKey'
 import { loadObjectStorage, type ObjectStorageFactory } from './objectStorage'
 

@@ -4,8 +4,8 @@ const { chooseImage } = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform', async () => ({ ...(await import('@/core/__fixtures__/fakePlatform')).fake, chooseImage }))
 
 import { answer, fake, ok, refusal, resetFake, sent } from '@/core/__fixtures__/fakePlatform'
-import { BaseService } from '../BaseService'
-import { resetSiteConfigMemory, SiteConfigService } from '../SiteConfigService'
+import { BaseService } from '@/services/BaseService'
+import { resetSiteConfigMemory, SiteConfigService } from '@/services/SiteConfigService'
 import { deleteFileToTencentClound, PUT_TIMEOUT_MS, uploadFileToTencentClound, useObjectStorage } from './cloudUpload'
 import { createFakeStorage, type FakeStorage } from './fakeStorage'
 import { uploadCOS } from './imageUpload'
