@@ -1,11 +1,11 @@
 // Root of every service class: one shared instance per class for the whole run, re-pointed
 // at its latest caller (`currentObject`), and the service's address prefix.
-import { getCookie, removeCookie, showModal } from '../platform'
-import { defaultConfigs } from '../core/settings'
-import { isRecord, storage } from '../core/appUtils'
-import { navigateBack, toRouter } from '../core/appRouter'
-import { httpRequest } from '../core/httpRequest'
-import { parseJsonSafe } from '../platform'
+import { getCookie, removeCookie, showModal } from '@/platform'
+import { defaultConfigs } from '@/core/settings'
+import { isRecord, storage } from '@/core/appUtils'
+import { navigateBack, toRouter } from '@/core/appRouter'
+import { httpRequest } from '@/core/httpRequest'
+import { parseJsonSafe } from '@/platform'
 
 export type ServiceOptions = Record<string, unknown>
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform', async () => (await import('../core/__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
-import { answer, fake, ok, opened, refusal, resetFake, sent, setPages } from '../core/__fixtures__/fakePlatform'
-import { storage } from '../core/appUtils'
-import { defaultConfigs } from '../core/settings'
+import { answer, fake, ok, opened, refusal, resetFake, sent, setPages } from '@/core/__fixtures__/fakePlatform'
+import { storage } from '@/core/appUtils'
+import { defaultConfigs } from '@/core/settings'
 import { BaseService } from './BaseService'
 import { CrudBaseService } from './CrudBaseService'
 

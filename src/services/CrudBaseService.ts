@@ -1,10 +1,10 @@
 // Base of the back-end services: the generic operations with their before/after hooks,
 // paging and the sign-in checks. Subclasses set `currentApi` and replace hooks.
-import { getCurrentPages, setClipboardData, showModal, showToast, type HttpResponse } from '../platform'
-import { defaultConfigs } from '../core/settings'
-import { dateConversion, getUserInfoByStorage, isRecord } from '../core/appUtils'
-import { navigateBack, toUserLoginWithRedirect } from '../core/appRouter'
-import { httpRequest, type ResponseEnvelope } from '../core/httpRequest'
+import { getCurrentPages, setClipboardData, showModal, showToast, type HttpResponse } from '@/platform'
+import { defaultConfigs } from '@/core/settings'
+import { dateConversion, getUserInfoByStorage, isRecord } from '@/core/appUtils'
+import { navigateBack, toUserLoginWithRedirect } from '@/core/appRouter'
+import { httpRequest, type ResponseEnvelope } from '@/core/httpRequest'
 import { BaseService, type ServiceOptions } from './BaseService'
 
 /** A hook may answer at once or later. */

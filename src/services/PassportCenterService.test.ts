@@ -10,14 +10,14 @@ import {
   showModal,
   showToast,
   installUpdate,
-} from '../platform'
+} from '@/platform'
 import { BaseService } from './BaseService'
 import { PassportCenterService } from './PassportCenterService'
 import { PassportCenterVerifyCodeService } from './PassportCenterVerifyCodeService'
 import { resetSiteConfigMemory } from './SiteConfigService'
 
-vi.mock('../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform')>()),
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
   request: vi.fn(),
   showToast: vi.fn(async () => {}),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),

@@ -1,11 +1,11 @@
 // The user's identity: sign-in, image captcha, binding, the signed-in user's record,
 // sign-out, account deletion and the update check. The only writer of "userInfo".
-import { appVersion, getCurrentPages, installUpdate, isRegisteredPath, showModal, showToast } from '../platform'
-import { httpRequest, type ResponseEnvelope } from '../core/httpRequest'
-import { toast } from '../core/toast'
-import { getEnvironment, isRecord, storage, validation } from '../core/appUtils'
-import { toHome, toRouter } from '../core/appRouter'
-import { setProfile } from '../core/analytics'
+import { appVersion, getCurrentPages, installUpdate, isRegisteredPath, showModal, showToast } from '@/platform'
+import { httpRequest, type ResponseEnvelope } from '@/core/httpRequest'
+import { toast } from '@/core/toast'
+import { getEnvironment, isRecord, storage, validation } from '@/core/appUtils'
+import { toHome, toRouter } from '@/core/appRouter'
+import { setProfile } from '@/core/analytics'
 import { callerField } from './BaseService'
 import { CrudBaseService, type Reply } from './CrudBaseService'
 import { loadSiteConfig } from './SiteConfigService'

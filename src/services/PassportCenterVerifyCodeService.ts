@@ -1,6 +1,6 @@
 // One-time codes by SMS or e-mail, and the check of a typed code.
-import { validation } from '../core/appUtils'
-import { toast as showToast } from '../core/toast'
+import { validation } from '@/core/appUtils'
+import { toast as showToast } from '@/core/toast'
 import { CrudBaseService, type Reply } from './CrudBaseService'
 
 /** Every message of this service stays 3 s. */

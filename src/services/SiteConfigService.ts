@@ -1,8 +1,8 @@
 // The site configuration: image and video bases, storage credentials, captcha kind, password
 // key and agreement texts. Stored for the other screens without its secrets: the storage
 // credentials and the password key stay in memory for this run only.
-import { defaultConfigs } from '../core/settings'
-import { isRecord } from '../core/appUtils'
+import { defaultConfigs } from '@/core/settings'
+import { isRecord } from '@/core/appUtils'
 import { CrudBaseService, type SearchParams } from './CrudBaseService'
 
 /** The site configuration: named values, the known ones texts; any other name an HTML text. */

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('../platform', async () => (await import('../core/__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
-import { answer, fake, ok, resetFake } from '../core/__fixtures__/fakePlatform'
+import { answer, fake, ok, resetFake } from '@/core/__fixtures__/fakePlatform'
 import { BaseService } from './BaseService'
 import { CrudBaseService } from './CrudBaseService'
 import { awaitService, doFunction, serviceCaller, type CallForm } from './awaitService'
-import { RequestFailed } from '../core/httpRequest'
+import { RequestFailed } from '@/core/httpRequest'
 
 interface Goods {
   id: number

@@ -3,7 +3,7 @@
 // Typed by service and operation: the operation name must be a method of the service, `data`
 // its parameter, and the answer its own result.
 import { defineComponent } from 'vue'
-import { hideLoading } from '../platform'
+import { hideLoading } from '@/platform'
 import type { BaseService, ServiceCaller, ServiceClass } from './BaseService'
 
 /**

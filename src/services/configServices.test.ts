@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync, clearStorageSync, request, showModal } from '../platform'
-import { defaultConfigs } from '../core/settings'
-import { getImgUrl } from '../core/appUtils'
+import { getStorageSync, setStorageSync, clearStorageSync, request, showModal } from '@/platform'
+import { defaultConfigs } from '@/core/settings'
+import { getImgUrl } from '@/core/appUtils'
 import { BaseService } from './BaseService'
 import {
   SiteConfigService,
@@ -13,8 +13,8 @@ import {
 import { OrgCenterSystemThirdpartyInfoService } from './OrgCenterSystemThirdpartyInfoService'
 import { AggregationConfigService } from './AggregationConfigService'
 
-vi.mock('../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform')>()),
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
   request: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
