@@ -25,7 +25,6 @@ const CODE = '123456'
 const PICTURE = '8888'
 const HANG_MS = 30_000
 
-// Skipped until the mends land; each case fails today for the reason its name gives.
 const browser = useBrowser()
 
 interface Phone {
@@ -129,7 +128,7 @@ describe('outside HTML stays in its box', () => {
     ],
   ]
 
-  it.skip.each(cases)('%s: the way back stays tappable and no tap leaves the app', async (_name, html) => {
+  it.each(cases)('%s: the way back stays tappable and no tap leaves the app', async (_name, html) => {
     const { page, foreign } = await phone('android')
     await serveConfig({ privacyAgreement: html })
     await openRoute(page, AGREEMENT, { layerText: 'privacyAgreement' })
@@ -162,7 +161,7 @@ describe('outside HTML stays in its box', () => {
 })
 
 describe('a 901 storm', () => {
-  it.skip('opens one login screen, sends a bounded number of requests and leaves the form usable', async () => {
+  it('opens one login screen, sends a bounded number of requests and leaves the form usable', async () => {
     const { page } = await phone('android')
     await mockScript({
       service: 'siteconfig',
@@ -200,7 +199,7 @@ describe('a token that a request header cannot carry', () => {
     ['in the stored "userInfo"', kind, token],
   ])
 
-  it.skip.each(cases)('%s (%s): signing in works again', async (where, _kind, token) => {
+  it.each(cases)('%s (%s): signing in works again', async (where, _kind, token) => {
     const stored = where !== 'in a sign-in answer'
     const { page } = await phone('iphone', stored ? { userInfo: { token, tokenExpirationDate: '2099-12-31 00:00:00', user: { userId: 'U1001' } } } : {})
     await openLogin(page)
@@ -231,7 +230,7 @@ describe('a token that a request header cannot carry', () => {
 })
 
 describe('fast fingers', () => {
-  it.skip('five taps on "确认绑定" within about 120 ms sign in once', async () => {
+  it('five taps on "确认绑定" within about 120 ms sign in once', async () => {
     const { page } = await phone('android')
     await openLogin(page)
     await readyToSignIn(page)
@@ -246,7 +245,7 @@ describe('fast fingers', () => {
     await page.context().close()
   })
 
-  it.skip("an unrelated request's failure keeps the sign-in's cover, so a second tap sends nothing", async () => {
+  it("an unrelated request's failure keeps the sign-in's cover, so a second tap sends nothing", async () => {
     const { page } = await phone('android')
     await openLogin(page)
     await readyToSignIn(page)
@@ -280,7 +279,7 @@ describe('fast fingers', () => {
 })
 
 describe('answers that never come', () => {
-  it.skip('a hanging site configuration still shows the SMS form with the image captcha within a few seconds', async () => {
+  it('a hanging site configuration still shows the SMS form with the image captcha within a few seconds', async () => {
     const { page } = await phone('android')
     await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 1, result: {} }, delayMs: HANG_MS, times: 5 })
     await openRoute(page, LOGIN, { redirect: TO_AGREEMENT })
@@ -292,7 +291,7 @@ describe('answers that never come', () => {
     await page.context().close()
   })
 
-  it.skip('a hanging captcha picture leaves "取消" and the title bar\'s back tappable', async () => {
+  it('a hanging captcha picture leaves "取消" and the title bar\'s back tappable', async () => {
     const { page } = await phone('android')
     await openLogin(page)
     await mockScript({ service: 'passportcenter', operation: 'getImageValidate', answer: { isOk: 1, result: {} }, delayMs: HANG_MS })
@@ -335,7 +334,7 @@ function silentWav(): Buffer {
 }
 
 describe('media in outside HTML', () => {
-  it.skip('does not play by itself', async () => {
+  it('does not play by itself', async () => {
     const { page } = await phone('android')
     const sound = new URL('__hostile/tone.wav', baseUrl()).href
     await page.route('**/__hostile/tone.wav', (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav() }))
@@ -357,7 +356,7 @@ describe('media in outside HTML', () => {
 })
 
 describe('a raw "?" inside a query value', () => {
-  it.skip('keeps the login return route with its own query', async () => {
+  it('keeps the login return route with its own query', async () => {
     const { page } = await phone('android')
     await page.goto(`${baseUrl()}#/${LOGIN}?from=mail&redirect=${AGREEMENT}?layerText=privacyAgreement`)
     await field(page, 'mobile').waitFor()
