@@ -8,6 +8,7 @@ import {
   reLaunch,
   switchTab,
   navigateBack as platformNavigateBack,
+  whenIdle,
   downloadFile,
   openDocument,
 } from '@/platform'
@@ -161,10 +162,24 @@ export function getLoginRedirect(): string | null {
   return page.route + (text ? encodeURIComponent(`?${text}`) : '')
 }
 
-/** Opens the login screen with the return route of the current screen. */
+const LOGIN_ROUTE = toUserLogin.screenPath.replace(/^\/+/, '')
+// set from the call that opens the login screen until that move has run
+let loginOpening = false
+
+/**
+ * Opens the login screen with the return route of the current screen, unless one is on
+ * show or on its way: several 901 answers at once, or a request of the login screen itself,
+ * open no second one (each would otherwise fetch, meet 901 and open the next, its `redirect`
+ * nesting the last). So a `redirect` never names the login screen.
+ */
 export function toUserLoginWithRedirect(): void {
+  if (loginOpening || getCurrentPages().at(-1)?.route === LOGIN_ROUTE) return
   const redirect = getLoginRedirect()
+  loginOpening = true
   toUserLogin(redirect === null ? {} : { query: { redirect } })
+  void whenIdle().finally(() => {
+    loginOpening = false
+  })
 }
 
 // ---- utility operations that navigate ----
