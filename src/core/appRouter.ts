@@ -174,10 +174,15 @@ let loginOpening = false
  */
 export function toUserLoginWithRedirect(): void {
   if (loginOpening || getCurrentPages().at(-1)?.route === LOGIN_ROUTE) return
-  const redirect = getLoginRedirect()
   loginOpening = true
-  toUserLogin(redirect === null ? {} : { query: { redirect } })
-  void whenIdle().finally(() => {
+  const open = () => {
+    if (getCurrentPages().at(-1)?.route === LOGIN_ROUTE) return
+    const redirect = getLoginRedirect()
+    toUserLogin(redirect === null ? {} : { query: { redirect } })
+  }
+  // before the first screen is up (a start-up request), the way back is the screen on its way
+  const opened = getCurrentPages().length ? (open(), whenIdle()) : whenIdle().then(() => (open(), whenIdle()))
+  void opened.finally(() => {
     loginOpening = false
   })
 }

@@ -76,7 +76,7 @@ describe('httpRequest', () => {
   it('901 answers open one login screen: none while one is on its way or on show', async () => {
     setPages(['subPack/applyList/index'])
     // the move lands: the login screen is on top
-    fake.navigateTo.mockImplementationOnce(async ({ url }) => void pages.push({ route: url.slice(1).split('?')[0], options: {} }))
+    fake.navigateTo.mockImplementationOnce(async ({ url }) => void pages.push({ route: url.slice(1).split('?')[0], options: {}, $vm: pages[0].$vm }))
     answer({ statusCode: 901 }, { statusCode: 901 })
     await Promise.allSettled([httpRequest(siteConfig), httpRequest(siteConfig)])
     // the login screen's own request meets 901 too
