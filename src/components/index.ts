@@ -14,9 +14,24 @@ import ESH5CustomNavBar from './ESH5CustomNavBar/ESH5CustomNavBar.vue'
 import EsNavBar from './EsNavBar/EsNavBar.vue'
 import ImageCaptchaModal from './ImageCaptchaModal/ImageCaptchaModal.vue'
 import OutsideHtml from './OutsideHtml/OutsideHtml.vue'
+// decoration blocks
+import EsCarousel from './EsCarousel/EsCarousel.vue'
+import EsSlidePicture from './EsSlidePicture/EsSlidePicture.vue'
+import EsMultiple from './EsMultiple/EsMultiple.vue'
+import EsWaterfallFlow from './EsWaterfallFlow/EsWaterfallFlow.vue'
+import EsText from './EsText/EsText.vue'
+import EsLinkBtn from './EsLinkBtn/EsLinkBtn.vue'
+import EsVideo from './EsVideo/EsVideo.vue'
+import EsBackTop from './EsBackTop/EsBackTop.vue'
+import EsMBtnList from './EsMBtnList/EsMBtnList.vue'
+import EsOfficialAccount from './EsOfficialAccount/EsOfficialAccount.vue'
+import EsNestedCombination from './EsNestedCombination/EsNestedCombination.vue'
 
 export { EsImage, EsIcon, EsSpinner, EsBottomPop, EsConfirmPOP, MbLayerText }
 export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCaptchaModal, OutsideHtml }
+export { EsCarousel, EsSlidePicture, EsMultiple, EsWaterfallFlow, EsText, EsLinkBtn, EsVideo, EsBackTop, EsMBtnList }
+export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService }
+export type * from './decoration/types'
 export { EsIcon as MbIcon, EsSpinner as MbSpinner }
 export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './EsConfirmPOP/confirmModal'
 export { modalResult } from './EsConfirmPOP/confirmModal'

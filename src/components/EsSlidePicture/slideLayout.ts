@@ -1,0 +1,18 @@
+// The slide row's picture width: L pictures and their gaps fill the screen width less 74px.
+import type { PageItem } from '@/components/decoration/types'
+import { copyBlock, readNumber } from '@/components/decoration/blockStyle'
+
+export interface SlidePageItem extends PageItem {
+  PictureWidth?: string
+  PictureGap?: number
+}
+
+export function slideLayout(pageItem: PageItem, screenWidth: number): SlidePageItem {
+  const copy: SlidePageItem = copyBlock(pageItem)
+  const perRow = readNumber(copy.linePictureNum, 1)
+  const L = perRow > 0 ? perRow : 1
+  const g = readNumber(copy.linePictureNumLeftGap, 0)
+  copy.PictureWidth = `${(screenWidth - 50 - 24) / L - g}px`
+  copy.PictureGap = g
+  return copy
+}
