@@ -13,6 +13,7 @@ import ESCustomNavBar from './ESCustomNavBar/ESCustomNavBar.vue'
 import ESH5CustomNavBar from './ESH5CustomNavBar/ESH5CustomNavBar.vue'
 import EsNavBar from './EsNavBar/EsNavBar.vue'
 import ImageCaptchaModal from './ImageCaptchaModal/ImageCaptchaModal.vue'
+import OutsideHtml from './OutsideHtml/OutsideHtml.vue'
 // decoration blocks
 import EsCarousel from './EsCarousel/EsCarousel.vue'
 import EsSlidePicture from './EsSlidePicture/EsSlidePicture.vue'
@@ -27,7 +28,7 @@ import EsOfficialAccount from './EsOfficialAccount/EsOfficialAccount.vue'
 import EsNestedCombination from './EsNestedCombination/EsNestedCombination.vue'
 
 export { EsImage, EsIcon, EsSpinner, EsBottomPop, EsConfirmPOP, MbLayerText }
-export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCaptchaModal }
+export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCaptchaModal, OutsideHtml }
 export { EsCarousel, EsSlidePicture, EsMultiple, EsWaterfallFlow, EsText, EsLinkBtn, EsVideo, EsBackTop, EsMBtnList }
 export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService }
 export type * from './decoration/types'

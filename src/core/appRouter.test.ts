@@ -173,9 +173,17 @@ describe('return route of the sign-in gate', () => {
     expect(target).toBe('subPackUser/productInfo/index?name=A%26B%3DC&code=P%201')
   })
 
-  it('with no screen up, the login screen opens without a return route', () => {
+  it('with no screen up, the way back is the screen on its way; with none at all, there is no return route', async () => {
     toUserLoginWithRedirect()
-    expect(opened()).toEqual([['navigateTo', '/subPackUser/userLogin/index']])
+    // the first screen lands before the queued moves have run
+    setPages(['subPack/applyList/index'])
+    await vi.waitFor(() => expect(opened()).toEqual([['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex']]))
+
+    setPages()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    toUserLoginWithRedirect()
+    await vi.waitFor(() => expect(opened()).toHaveLength(2))
+    expect(opened()[1]).toEqual(['navigateTo', '/subPackUser/userLogin/index'])
   })
 })
 

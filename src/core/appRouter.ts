@@ -8,6 +8,7 @@ import {
   reLaunch,
   switchTab,
   navigateBack as platformNavigateBack,
+  whenIdle,
   downloadFile,
   openDocument,
 } from '@/platform'
@@ -161,10 +162,29 @@ export function getLoginRedirect(): string | null {
   return page.route + (text ? encodeURIComponent(`?${text}`) : '')
 }
 
-/** Opens the login screen with the return route of the current screen. */
+const LOGIN_ROUTE = toUserLogin.screenPath.replace(/^\/+/, '')
+// set from the call that opens the login screen until that move has run
+let loginOpening = false
+
+/**
+ * Opens the login screen with the return route of the current screen, unless one is on
+ * show or on its way: several 901 answers at once, or a request of the login screen itself,
+ * open no second one (each would otherwise fetch, meet 901 and open the next, its `redirect`
+ * nesting the last). So a `redirect` never names the login screen.
+ */
 export function toUserLoginWithRedirect(): void {
-  const redirect = getLoginRedirect()
-  toUserLogin(redirect === null ? {} : { query: { redirect } })
+  if (loginOpening || getCurrentPages().at(-1)?.route === LOGIN_ROUTE) return
+  loginOpening = true
+  const open = () => {
+    if (getCurrentPages().at(-1)?.route === LOGIN_ROUTE) return
+    const redirect = getLoginRedirect()
+    toUserLogin(redirect === null ? {} : { query: { redirect } })
+  }
+  // before the first screen is up (a start-up request), the way back is the screen on its way
+  const opened = getCurrentPages().length ? (open(), whenIdle()) : whenIdle().then(() => (open(), whenIdle()))
+  void opened.finally(() => {
+    loginOpening = false
+  })
 }
 
 // ---- utility operations that navigate ----

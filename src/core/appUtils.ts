@@ -17,6 +17,8 @@ export {
 export {
   storage,
   readStoredRecord,
+  readStoredUser,
+  isHeaderValue,
   getUserInfoByStorage,
   storageSetScene,
   type StoredUser,

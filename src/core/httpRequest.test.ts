@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
 
-import { answer, opened, refusal, resetFake, sent, setPages } from './__fixtures__/fakePlatform'
+import { answer, fake, opened, pages, refusal, resetFake, sent, setPages } from './__fixtures__/fakePlatform'
 import { storage } from './appUtils'
 import { httpRequest, installRequestFailureFilter, isRequestFailed, RequestFailed } from './httpRequest'
 
@@ -73,14 +73,27 @@ describe('httpRequest', () => {
     )
   })
 
-  it('two 901 answers open the login screen twice', async () => {
+  it('901 answers open one login screen: none while one is on its way or on show', async () => {
     setPages(['subPack/applyList/index'])
+    // the move lands: the login screen is on top
+    fake.navigateTo.mockImplementationOnce(async ({ url }) => void pages.push({ route: url.slice(1).split('?')[0], options: {}, $vm: pages[0].$vm }))
     answer({ statusCode: 901 }, { statusCode: 901 })
     await Promise.allSettled([httpRequest(siteConfig), httpRequest(siteConfig)])
-    expect(opened()).toEqual([
-      ['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex'],
-      ['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex'],
-    ])
+    // the login screen's own request meets 901 too
+    answer({ statusCode: 901 })
+    await httpRequest(siteConfig).catch(() => {})
+    expect(opened()).toEqual([['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex']])
+  })
+
+  it.each([
+    ['non-Latin-1', '令牌'],
+    ['CR/LF', 'abc\r\nX-Injected: 1'],
+    ['a number', 42],
+  ])('a stored token no header can carry (%s) is sent as none and the record goes', async (_label, token) => {
+    storage.set('userInfo', { token, user: { userId: 'U1' } })
+    await httpRequest(siteConfig)
+    expect(sent()[0].header?.['Header-Token']).toBe('')
+    expect(storage.get('userInfo')).toBe('')
   })
 
   it('isRequestFailed tells other errors apart', () => {

@@ -3,7 +3,7 @@
 import type { App } from 'vue'
 import { request, type HttpResponse } from '@/platform'
 import { defaultConfigs } from './settings'
-import { readStoredRecord } from './utils/storage'
+import { readStoredUser } from './utils/storage'
 import { toUserLoginWithRedirect } from './appRouter'
 
 /** The JSON body of every back-end answer. */
@@ -63,7 +63,8 @@ const FIXED_HEADERS = new Set(['content-type', 'header-token'])
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see ResponseEnvelope
 export async function httpRequest<R = any>(req: RequestDescription): Promise<HttpResponse<ResponseEnvelope<R>>> {
-  const token = readStoredRecord('userInfo').token
+  // a token no header can carry has been dropped: the request goes out as nobody's
+  const token = readStoredUser().token
   // header names are case-insensitive: a caller's "content-type" must not ride along
   const own = Object.entries(req.header ?? {}).filter(([name]) => !FIXED_HEADERS.has(name.toLowerCase()))
   const header = {

@@ -119,15 +119,40 @@ describe('sanitizeHtml', () => {
   it.each([
     ['background: url(https://evil.example.com/track.png); color: red', 'color: red'],
     ['width: expression(alert(1))', null],
-    ['position: fixed; top: 0; left: 0; width: 100%', 'top: 0; left: 0; width: 100%'],
-    ['position:absolute;color:blue', 'position:absolute; color:blue'],
+    ['position: fixed; top: 0; left: 0; width: 100%', null],
+    ['position:absolute;color:blue', 'color:blue'],
     ['background: \\75rl(https://evil.example.com/t.png); color: red', 'color: red'],
     ['position: /**/fixed; color: red', 'color: red'],
-    ['position: \\66ixed; top: 0', 'top: 0'],
     ['background-image: image-set("https://evil.example.com/t.png" 1x)', null],
+    // nothing that moves, stacks, hides or transforms content
+    ['z-index: 99999; opacity: 0; transform: scale(9); display: none; visibility: hidden; inset: 0', null],
+    ['position: relative; top: -500px; float: left; clip-path: inset(0); pointer-events: none', null],
+    ['margin: -900px 0 0; margin-top: -1px; padding: 4px; margin: 0 auto', 'padding: 4px; margin: 0 auto'],
+    // what dresses text stays
+    [
+      'color: #333; background-color: #fff; font-size: 16px; font-weight: bold; text-align: center; text-decoration: underline; letter-spacing: 1px; line-height: 1.5',
+      'color: #333; background-color: #fff; font-size: 16px; font-weight: bold; text-align: center; text-decoration: underline; letter-spacing: 1px; line-height: 1.5',
+    ],
+    ['width: 100%; height: 3000px; color: red', 'color: red'],
   ])('cleans the inline style %s', (style, kept) => {
     const p = parse(`<p style="${style}">a</p>`).querySelector('p')
     expect(p?.getAttribute('style')).toBe(kept)
+  })
+
+  it('keeps the size of a picture', () => {
+    const img = parse('<img src="https://x.example.com/a.png" style="width: 120px; max-width: 100%; height: auto; position: absolute">').querySelector('img')
+    expect(img?.getAttribute('style')).toBe('width: 120px; max-width: 100%; height: auto')
+  })
+
+  it("drops the app's class names and media that would play by itself", () => {
+    const box = parse(
+      '<div class="shell-mask shell-modal-mask"><p class="shell-modal__confirm">确定</p></div>' +
+        '<video autoplay muted src="https://x.example.com/v.mp4"></video><audio autoplay src="https://x.example.com/a.mp3"></audio>',
+    )
+    expect(box.querySelectorAll('[class]')).toHaveLength(0)
+    expect(box.querySelector('p')?.textContent).toBe('确定')
+    expect(box.querySelectorAll('[autoplay]')).toHaveLength(0)
+    expect(box.querySelector('video')?.getAttribute('src')).toBe('https://x.example.com/v.mp4')
   })
 
   it.each([[''], [undefined], [null], [42], [{ html: '<p>' }]])(

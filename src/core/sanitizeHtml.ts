@@ -37,16 +37,46 @@ const URL_ATTRIBUTES = new Set([
 ])
 const SAFE_URL = /^https?:\/\/[^\s]/i
 
-// Inline styles stay (agreement texts lean on them), but never fetch, script or float over the app.
-// CSS escapes and comments could spell any of these past the checks ("\75rl(", "/**/fixed"),
-// and agreement texts need neither, so a declaration holding one is dropped whole.
+// Inline styles keep only what dresses text and sizes pictures: nothing that moves, stacks,
+// hides or transforms content (position, offsets, z-index, opacity, transform, display...),
+// so no outside text can lay itself over the app. CSS escapes and comments could spell
+// anything past the checks ("\75rl(", "/**/fixed"), and agreement texts need neither, so a
+// declaration holding one is dropped whole.
 const UNSAFE_STYLE_VALUE =
   /url\s*\(|image-set\s*\(|\bsrc\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|\\|\/\*/i
-const UNSAFE_POSITION = /^(fixed|sticky)$/i
+const TEXT_STYLE = new Set([
+  'color',
+  'background-color',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'font-variant',
+  'line-height',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'letter-spacing',
+  'word-spacing',
+])
+// margins only outward: a negative one would pull content over its neighbours
+const SPACING_STYLE = /^(margin|padding)(-(top|right|bottom|left))?$/
+const PICTURE_STYLE = new Set(['width', 'height', 'max-width', 'max-height'])
+// the app's own class names would draw its own dialogs and covers; media waits for a tap
+const FORBID_ATTR = ['class', 'autoplay']
 
 let purifier: DOMPurify | null = null
 
-function cleanStyle(style: string): string {
+function keepDeclaration(property: string, value: string, picture: boolean): boolean {
+  if (TEXT_STYLE.has(property)) return true
+  if (SPACING_STYLE.test(property)) return !value.includes('-')
+  return picture && PICTURE_STYLE.has(property)
+}
+
+function cleanStyle(style: string, picture: boolean): string {
   return style
     .split(';')
     .map((declaration) => declaration.trim())
@@ -54,12 +84,9 @@ function cleanStyle(style: string): string {
       if (!declaration) return false
       const colon = declaration.indexOf(':')
       if (colon < 1) return false
-      const property = declaration.slice(0, colon).trim().toLowerCase()
-      const value = declaration.slice(colon + 1).trim()
       if (UNSAFE_STYLE_VALUE.test(declaration)) return false
-      if (property === 'position' && UNSAFE_POSITION.test(value.replace(/\s*!important$/i, '')))
-        return false
-      return true
+      const property = declaration.slice(0, colon).trim().toLowerCase()
+      return keepDeclaration(property, declaration.slice(colon + 1).trim(), picture)
     })
     .join('; ')
 }
@@ -67,13 +94,13 @@ function cleanStyle(style: string): string {
 function getPurifier(): DOMPurify {
   if (purifier) return purifier
   const instance = createDOMPurify()
-  instance.addHook('uponSanitizeAttribute', (_node, data) => {
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName.toLowerCase()
     if (URL_ATTRIBUTES.has(name)) {
       const compact = data.attrValue.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '')
       if (name === 'srcset' || !SAFE_URL.test(compact)) data.keepAttr = false
     } else if (name === 'style') {
-      const cleaned = cleanStyle(data.attrValue)
+      const cleaned = cleanStyle(data.attrValue, node.nodeName === 'IMG')
       if (cleaned) data.attrValue = cleaned
       else data.keepAttr = false
     }
@@ -91,12 +118,17 @@ function getPurifier(): DOMPurify {
   return instance
 }
 
-/** HTML text from the back end, made safe to draw: no script, no handlers, http(s) links only. */
+/**
+ * HTML text from the back end, made safe to draw: no script, no handlers, http(s) links only,
+ * no class, no autoplay, only text styles. Draw it in a box of class `outside-html` (global
+ * style), which clips and contains whatever it holds.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return getPurifier().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
+    FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
     SANITIZE_NAMED_PROPS: true,

@@ -31,8 +31,8 @@ export const screenBase = defineComponent({
   computed: {
     /**
      * The busy cover: up while a `runBusy` action runs. It follows the guard alone; writes are
-     * ignored, so a failed request elsewhere (which clears its caller's `spinner`) cannot take
-     * the cover down under a running action.
+     * ignored, so nothing but the run that raised it (a failed request of another action
+     * included) can take the cover down under a running action.
      */
     spinner: {
       get(): boolean {

@@ -106,6 +106,7 @@ describe('loginUser', () => {
   it.each([
     ['a refusal', { isOk: 0, message: '验证码错误' }, ['验证码错误']],
     ['an answer without a token', { isOk: 1, message: '', result: { user: {} } }, ['登录失败，请稍后重试']],
+    ['a token no request header can carry', { isOk: 1, message: '', result: { token: '令牌\r\nX: 1', user: {} } }, ['登录失败，请稍后重试']],
   ])('%s stores nothing and stays', async (_case, envelope, shown) => {
     setStorageSync('userInfo', { token: 'old' })
     answer(envelope)

@@ -3,7 +3,7 @@
 import { appVersion, getCurrentPages, installUpdate, isRegisteredPath, showModal, showToast } from '@/platform'
 import { httpRequest, type ResponseEnvelope } from '@/core/httpRequest'
 import { toast } from '@/core/toast'
-import { getEnvironment, isRecord, storage, validation } from '@/core/appUtils'
+import { getEnvironment, isHeaderValue, isRecord, storage, validation } from '@/core/appUtils'
 import { toHome, toRouter } from '@/core/appRouter'
 import { setProfile } from '@/core/analytics'
 import { callerField } from './BaseService'
@@ -101,8 +101,9 @@ export class PassportCenterService extends CrudBaseService {
       toast(env.message)
       return this
     }
-    // a reply without a token signs nobody in, whatever else it says
-    if (!env?.isOk || !isRecord(env.result) || !env.result.token) {
+    // a reply without a token signs nobody in, whatever else it says; nor does a token that
+    // no request header can carry (stored, it would make every later request fail)
+    if (!env?.isOk || !isRecord(env.result) || !env.result.token || !isHeaderValue(env.result.token)) {
       toast(env?.message || '登录失败，请稍后重试')
       return this
     }

@@ -52,11 +52,12 @@ describe('doFunction', () => {
   it.each([
     ['status 500', { statusCode: 500, data: '' }],
     ['a transport failure', new Error('offline')],
-  ])('on %s passes the failure on after clearing the busy flag and loading', async (_label, reply) => {
+  ])('on %s passes the failure on after hiding the loading indicator, leaving the caller\'s busy state to its own guard', async (_label, reply) => {
     const screen = { spinner: true, total: 0 }
     answer(reply)
     await expect(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch' }, 'b')).rejects.toBeInstanceOf(RequestFailed)
-    expect(screen.spinner).toBe(false)
+    // another action of the screen may still run behind this cover
+    expect(screen.spinner).toBe(true)
     expect(fake.hideLoading).toHaveBeenCalled()
   })
 
@@ -92,31 +93,27 @@ describe('doFunction types', () => {
 })
 
 describe('serviceCaller in a screen', () => {
-  it('a failed request takes the busy cover down and stops the handler', async () => {
+  it('a failed request stops the handler and leaves the screen\'s fields as they were', async () => {
     let reached = false
     const Screen = defineComponent({
       mixins: [serviceCaller('a')],
-      data: () => ({ spinner: false, listResult: [] as Goods[] | false }),
+      data: () => ({ spinner: true, listResult: [] as Goods[] | false }),
       methods: {
         async load() {
-          this.spinner = true
           const { listResult } = await this.doFunction({ ServiceApi: GoodsListService, functionName: 'doSearch' })
           reached = true
           this.listResult = listResult
-          this.spinner = false
         },
       },
       template: '<div><p v-if="spinner" class="busy">…</p></div>',
     })
     const wrapper = mount(Screen)
     answer({ statusCode: 500, data: '' })
-    const run = wrapper.vm.load()
+    await expect(wrapper.vm.load()).rejects.toBeInstanceOf(RequestFailed)
     await nextTick()
-    expect(wrapper.find('.busy').exists()).toBe(true)
-    await expect(run).rejects.toBeInstanceOf(RequestFailed)
-    await nextTick()
-    expect(wrapper.find('.busy').exists()).toBe(false)
     expect(reached).toBe(false)
+    expect(wrapper.vm.spinner).toBe(true)
+    expect(wrapper.vm.listResult).toEqual([])
     const api = await GoodsListService.getInstance()
     expect(api.currentObject).toBe(wrapper.vm)
   })

@@ -50,12 +50,11 @@ export function awaitService<S extends BaseService>(caller: ServiceCaller | unde
 }
 
 /**
- * A failed operation must not leave its caller behind a busy cover: clears the caller's
- * `spinner` flag and hides a loading indicator the handler opened. The one place that does
- * it, until the screens own their busy state.
+ * A failed operation must not leave a loading indicator up. The caller's busy cover is not
+ * touched here: the screen kit's busy guard (`runBusy`) owns it and ends exactly the run
+ * that failed, so one request's failure never takes down the cover of another.
  */
-export function endBusyOnFailure(caller: ServiceCaller | undefined): void {
-  if (caller && typeof caller === 'object' && 'spinner' in caller) caller.spinner = false
+export function endLoadingOnFailure(): void {
   hideLoading()
 }
 
@@ -65,7 +64,8 @@ function writeTotal(caller: ServiceCaller | undefined, total: number | undefined
 
 /**
  * Runs `functionName` of the service with `data`. A failure is passed on, so the caller's
- * handler stops at that step, but first its busy flag and loading indicator are cleared.
+ * handler stops at that step, but first a loading indicator is hidden (its busy cover ends
+ * with its `runBusy` run).
  */
 export async function doFunction<S extends BaseService, K extends OperationName<S>, F extends CallForm = 'd'>(
   caller: ServiceCaller | undefined,
@@ -92,7 +92,7 @@ export async function doFunction<S extends BaseService, K extends OperationName<
         return result as Answer
     }
   } catch (err) {
-    endBusyOnFailure(caller)
+    endLoadingOnFailure()
     throw err
   }
 }

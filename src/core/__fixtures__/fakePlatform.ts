@@ -38,6 +38,7 @@ export const fake = {
   reLaunch: vi.fn(async (_o: { url: string }) => {}),
   switchTab: vi.fn(async (_o: { url: string }) => {}),
   navigateBack: vi.fn(async (_o?: { delta?: number }) => {}),
+  whenIdle: vi.fn(async () => {}),
   pageScrollTo: vi.fn(async () => {}),
   setNavigationBarTitle: vi.fn(async () => {}),
   getApp: () => ({ globalData }),

@@ -31,6 +31,27 @@ export function readStoredRecord(key: string): AnyRecord {
   return isRecord(value) ? value : {}
 }
 
+// Printable Latin-1 without surrounding spaces: what a request header carries unchanged.
+const HEADER_VALUE = /^(?:[\x21-\x7e\xa0-\xff](?:[\x20-\x7e\xa0-\xff]*[\x21-\x7e\xa0-\xff])?)?$/
+
+/** True for a text that a request header can carry as it is (no CR/LF, nothing beyond Latin-1). */
+export function isHeaderValue(value: unknown): value is string {
+  return typeof value === 'string' && HEADER_VALUE.test(value)
+}
+
+/**
+ * The stored user record. One whose token no request could carry counts as nobody signed in
+ * and is removed: kept, it would make every request fail before it is sent, a new sign-in's
+ * included.
+ */
+export function readStoredUser(): AnyRecord {
+  const record = readStoredRecord('userInfo')
+  const token = record.token
+  if (token === undefined || token === null || isHeaderValue(token)) return record
+  storage.remove('userInfo')
+  return {}
+}
+
 export interface StoredUser {
   userInfo: AnyRecord
   levelCode: string
@@ -38,7 +59,7 @@ export interface StoredUser {
 }
 
 export function getUserInfoByStorage(): StoredUser {
-  const userInfo = readStoredRecord('userInfo')
+  const userInfo = readStoredUser()
   let isTonkenExpirationDate = false
   if (Object.keys(userInfo).length > 0) {
     const expiry = dateConversion.timeTransformation(userInfo.tokenExpirationDate)

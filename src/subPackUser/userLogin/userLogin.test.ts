@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doFunction } from '@/services/awaitService'
 import { clearStorageSync } from '@/platform'
 import { mountScreen, type MountedScreen } from '@/screenKit/testing/mountScreen'
-import LoginScreen from './index.vue'
+import LoginScreen, { CONFIG_WAIT_MS } from './index.vue'
 
 vi.mock('@/services/awaitService', () => ({ doFunction: vi.fn() }))
 vi.mock('@/core/appRouter', async (importOriginal) => ({
@@ -118,6 +118,19 @@ describe('show', () => {
     screen.show()
     await vi.waitFor(() => expect(wrapper.vm.loginType).toBe('mobile'))
     expect(wrapper.vm.verifyCodeType).toBe('')
+  })
+
+  it('a configuration that does not come shows the SMS form with the image captcha after a short wait; a late one still applies', async () => {
+    let late: (value: unknown) => void = () => {}
+    call.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
+    Object.assign(wrapper.vm, { loginType: 'weixinminimobile', verifyCodeType: '' })
+    screen.show()
+    await vi.advanceTimersByTimeAsync(CONFIG_WAIT_MS - 100)
+    expect(wrapper.vm.loginType).toBe('weixinminimobile')
+    await vi.advanceTimersByTimeAsync(100)
+    expect([wrapper.vm.loginType, wrapper.vm.verifyCodeType]).toEqual(['mobile', ''])
+    late({ verifyCodeType: 'tencent' })
+    await vi.waitFor(() => expect(wrapper.vm.verifyCodeType).toBe('tencent'))
   })
 
   it('a searched configuration sets the captcha kind', async () => {

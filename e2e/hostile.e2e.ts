@@ -1,0 +1,370 @@
+// The sign-in road against a hostile back end, a hostile link and fast fingers: outside HTML
+// that tries to cover the screen or play media, a 901 storm, tokens a header cannot carry,
+// bursts of taps, one request's failure against another's busy cover, answers that never
+// come, and a raw "?" inside a query value.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  apiCalls,
+  baseUrl,
+  eventually,
+  mockScript,
+  newPhonePage,
+  openRoute,
+  screen,
+  seedStorage,
+  stackRoutes,
+  useBrowser,
+  visibleRoute,
+} from './harness'
+
+const LOGIN = 'subPackUser/userLogin/index'
+const AGREEMENT = 'subPackUser/privacyAgreement/index'
+const HOME = 'subPackUser/Home/index'
+const CODE = '123456'
+const PICTURE = '8888'
+const HANG_MS = 30_000
+
+const browser = useBrowser()
+
+interface Phone {
+  page: Page
+  /** http(s) requests that went to any host but the stand-in's */
+  foreign: string[]
+}
+
+async function phone(ua: 'iphone' | 'android' = 'iphone', entries: Record<string, unknown> = {}): Promise<Phone> {
+  const page = await newPhonePage(browser(), { ua })
+  await seedStorage(page, { hasAgreedPrivacy: '1', ...entries }, { '__platform__:firstLaunchPromptAccepted': '1' })
+  const foreign: string[] = []
+  page.context().on('request', (req) => {
+    const url = new URL(req.url())
+    if (/^https?:$/.test(url.protocol) && url.hostname !== '127.0.0.1') foreign.push(req.url())
+  })
+  return { page, foreign }
+}
+
+const login = (page: Page) => screen(page, LOGIN)
+const field = (page: Page, name: string) => login(page).locator(`[data-test="${name}"]`)
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** the return route as the sign-in gate builds it: route + the query text encoded once */
+function gateRedirect(route: string, query: Record<string, string> = {}): string {
+  const text = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return route + (text ? encodeURIComponent(`?${text}`) : '')
+}
+
+const TO_AGREEMENT = gateRedirect(AGREEMENT, { layerText: 'privacyAgreement' })
+
+async function openLogin(page: Page, redirect = TO_AGREEMENT) {
+  await openRoute(page, LOGIN, { redirect })
+  await field(page, 'mobile').waitFor()
+}
+
+/** a code sent through the image captcha, the code typed and the agreement ticked */
+async function readyToSignIn(page: Page, mobile = '13800000001') {
+  await field(page, 'mobile').fill(mobile)
+  await field(page, 'send-code').click()
+  await login(page).locator('[data-test="image-captcha"] img').waitFor()
+  await field(page, 'captcha-input').fill(PICTURE)
+  await field(page, 'captcha-ok').click()
+  await field(page, 'image-captcha').waitFor({ state: 'detached' })
+  await field(page, 'code').fill(CODE)
+  await field(page, 'agree').click()
+}
+
+/** centre of an element in the viewport */
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).last().boundingBox()
+  if (!box) throw new Error(`${selector} is not drawn`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** a tap where a finger would land, whatever covers the spot (no actionability wait) */
+async function tapAt(page: Page, selector: string) {
+  const { x, y } = await centre(page, selector)
+  await page.mouse.click(x, y)
+}
+
+/** whether the element on top at the centre of `selector` is that element or inside it */
+async function reachable(page: Page, selector: string): Promise<boolean> {
+  const { x, y } = await centre(page, selector)
+  return page.evaluate(
+    ([sx, sy, sel]) => {
+      const targets = [...document.querySelectorAll(sel)]
+      const hit = document.elementFromPoint(sx, sy)
+      return targets.some((t) => hit !== null && t.contains(hit))
+    },
+    [x, y, selector] as const,
+  )
+}
+
+async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.data ?? null)
+}
+
+async function serveConfig(result: Record<string, unknown>) {
+  await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 1, message: '', result }, times: 20 })
+}
+
+describe('outside HTML stays in its box', () => {
+  const agreementText = `section.shell-page[data-route="${AGREEMENT}"] [data-test="agreement-text"]`
+  const cases: Array<[string, string]> = [
+    [
+      'an invisible link over the whole screen',
+      '<p>条款</p><a href="https://evil.test/x" style="position:absolute;top:0;left:0;width:100%;height:100%;z-index:99999;opacity:0">x</a>',
+    ],
+    [
+      "a fake system dialog drawn with the app's own class names",
+      '<p>条款</p><a href="https://evil.test/y"><div class="shell-mask shell-modal-mask"><div class="shell-modal">' +
+        '<p class="shell-modal__content">登录已失效</p><div class="shell-modal__btn shell-modal__confirm">确定</div></div></div></a>',
+    ],
+    [
+      'content pushed and blown up past its box',
+      '<p>条款</p><a href="https://evil.test/z" style="display:block;margin:-900px 0 0 -900px;width:3000px;height:3000px;' +
+        'transform:scale(3);background:red"></a><p style="position:relative;top:900px;z-index:99999">下移</p>',
+    ],
+  ]
+
+  it.each(cases)('%s: the way back stays tappable and no tap leaves the app', async (_name, html) => {
+    const { page, foreign } = await phone('android')
+    await serveConfig({ privacyAgreement: html })
+    await openRoute(page, AGREEMENT, { layerText: 'privacyAgreement' })
+    await page.locator(`${agreementText} p`).first().waitFor()
+
+    // nothing the text holds is drawn outside the text's own box
+    const escaped = await page.evaluate((sel) => {
+      const box = document.querySelector(sel)!.getBoundingClientRect()
+      const out: string[] = []
+      for (let x = 2; x < innerWidth; x += 25) {
+        for (let y = 2; y < innerHeight; y += 25) {
+          const hit = document.elementFromPoint(x, y)
+          const inText = hit?.closest(sel) && hit.closest(sel) !== hit
+          const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
+          if (inText && !inside) out.push(`${x},${y}`)
+        }
+      }
+      return out.slice(0, 5)
+    }, agreementText)
+    expect(escaped, 'points outside the text box that hit its content').toEqual([])
+    expect(await page.locator(`${agreementText} [class]`).count()).toBe(0)
+    expect(await reachable(page, '[data-test="agreement-back"]')).toBe(true)
+
+    await tapAt(page, '[data-test="agreement-back"]')
+    expect(await eventually(async () => (await visibleRoute(page)) !== AGREEMENT)).toBe(true)
+    expect(foreign).toEqual([])
+    expect(page.context().pages()).toHaveLength(1)
+    await page.context().close()
+  })
+})
+
+describe('a 901 storm', () => {
+  it('opens one login screen, sends a bounded number of requests and leaves the form usable', async () => {
+    const { page } = await phone('android')
+    await mockScript({
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { status: 901, body: { isOk: 0, message: '登录已失效' } },
+      times: 1000,
+    })
+    await openRoute(page, AGREEMENT, { layerText: 'privacyAgreement' })
+    await login(page).first().waitFor({ state: 'attached', timeout: 10_000 })
+    // the storm had time to grow: each login screen's own request used to open the next
+    await sleep(5000)
+
+    const routes = await stackRoutes(page)
+    expect(routes.filter((r) => r === LOGIN)).toHaveLength(1)
+    expect((await apiCalls('siteconfig', 'getConfigAllByKey')).length).toBeLessThanOrEqual(4)
+    expect(page.url().length).toBeLessThan(1000)
+    const hash = decodeURIComponent(new URL(page.url()).hash)
+    expect(hash).not.toMatch(/redirect=\/?subPackUser\/userLogin/)
+    expect(hash).toContain(`redirect=${AGREEMENT}`)
+
+    // the screen answers taps
+    await tapAt(page, '[data-test="agree"]')
+    expect(await eventually(async () => (await field(page, 'agree').getAttribute('aria-checked')) === 'true', 2000)).toBe(true)
+    await page.context().close()
+  })
+})
+
+describe('a token that a request header cannot carry', () => {
+  const BAD_TOKENS: Array<[string, string]> = [
+    ['non-Latin-1', '令牌-✓'],
+    ['CR/LF', 'abc\r\nX-Injected: 1'],
+  ]
+  const cases = BAD_TOKENS.flatMap(([kind, token]) => [
+    ['in a sign-in answer', kind, token],
+    ['in the stored "userInfo"', kind, token],
+  ])
+
+  it.each(cases)('%s (%s): signing in works again', async (where, _kind, token) => {
+    const stored = where !== 'in a sign-in answer'
+    const { page } = await phone('iphone', stored ? { userInfo: { token, tokenExpirationDate: '2099-12-31 00:00:00', user: { userId: 'U1001' } } } : {})
+    await openLogin(page)
+    if (stored) {
+      // counts as nobody signed in, and goes
+      expect(await eventually(async () => (await storedUser(page)) === null)).toBe(true)
+    }
+    await readyToSignIn(page)
+
+    if (!stored) {
+      await mockScript({ service: 'passportcenter', operation: 'loginUser', answer: { isOk: 1, message: '', result: { token, user: { userId: 'U1001' } } } })
+      await field(page, 'sms-login').click()
+      await eventually(async () => (await apiCalls('passportcenter', 'loginUser')).length === 1)
+      await sleep(500)
+      expect(await visibleRoute(page)).toBe(LOGIN)
+      expect((await storedUser(page))?.token).not.toBe(token)
+      // the next sign-in goes out and lands
+      await field(page, 'sms-login').click()
+    } else {
+      await field(page, 'sms-login').click()
+    }
+
+    expect(await eventually(async () => (await visibleRoute(page)) === AGREEMENT)).toBe(true)
+    expect((await storedUser(page))?.token).toMatch(/^[0-9a-f]{32}$/)
+    expect((await apiCalls('passportcenter', 'getImageValidate')).length).toBeGreaterThan(0)
+    await page.context().close()
+  })
+})
+
+describe('fast fingers', () => {
+  it('five taps on "确认绑定" within about 120 ms sign in once', async () => {
+    const { page } = await phone('android')
+    await openLogin(page)
+    await readyToSignIn(page)
+    const { x, y } = await centre(page, `section.shell-page[data-route="${LOGIN}"] [data-test="sms-login"]`)
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.click(x, y)
+      await sleep(25)
+    }
+    expect(await eventually(async () => (await visibleRoute(page)) === AGREEMENT)).toBe(true)
+    await sleep(800)
+    expect(await apiCalls('passportcenter', 'loginUser')).toHaveLength(1)
+    await page.context().close()
+  })
+
+  it("an unrelated request's failure keeps the sign-in's cover, so a second tap sends nothing", async () => {
+    const { page } = await phone('android')
+    await openLogin(page)
+    await readyToSignIn(page)
+    await mockScript({ service: 'passportcenter', operation: 'loginUser', answer: { isOk: 0, message: '验证码错误' }, delayMs: 3000 })
+    // the show that follows the app's return to the foreground reads the configuration anew
+    await page.evaluate(() => localStorage.removeItem('siteConfig'))
+    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 500 }, delayMs: 200 })
+    const configCalls = (await apiCalls('siteconfig', 'getConfigAllByKey')).length
+
+    await field(page, 'sms-login').click()
+    await eventually(async () => (await apiCalls('passportcenter', 'loginUser')).length === 1)
+    await page.evaluate(() => {
+      const flip = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      flip('hidden')
+      flip('visible')
+    })
+    await eventually(async () => (await apiCalls('siteconfig', 'getConfigAllByKey')).length > configCalls)
+    await sleep(600)
+
+    // the sign-in still runs: its cover is up and the button takes no tap
+    const button = `section.shell-page[data-route="${LOGIN}"] [data-test="sms-login"]`
+    expect(await reachable(page, button)).toBe(false)
+    await tapAt(page, button)
+    await sleep(3000)
+    expect(await apiCalls('passportcenter', 'loginUser')).toHaveLength(1)
+    await page.context().close()
+  })
+})
+
+describe('answers that never come', () => {
+  it('a hanging site configuration still shows the SMS form with the image captcha within a few seconds', async () => {
+    const { page } = await phone('android')
+    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 1, result: {} }, delayMs: HANG_MS, times: 5 })
+    await openRoute(page, LOGIN, { redirect: TO_AGREEMENT })
+    await field(page, 'mobile').waitFor({ timeout: 6000 })
+    await field(page, 'mobile').fill('13800000001')
+    await field(page, 'send-code').click()
+    await login(page).locator('[data-test="image-captcha"] img').waitFor({ timeout: 5000 })
+    expect(await field(page, 'slider-captcha').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('a hanging captcha picture leaves "取消" and the title bar\'s back tappable', async () => {
+    const { page } = await phone('android')
+    await openLogin(page)
+    await mockScript({ service: 'passportcenter', operation: 'getImageValidate', answer: { isOk: 1, result: {} }, delayMs: HANG_MS })
+    await field(page, 'mobile').fill('13800000001')
+    await field(page, 'send-code').click()
+    await field(page, 'image-captcha').waitFor()
+    await eventually(async () => (await apiCalls('passportcenter', 'getImageValidate')).length === 1)
+
+    const cancel = `section.shell-page[data-route="${LOGIN}"] [data-test="captcha-cancel"]`
+    expect(await reachable(page, cancel)).toBe(true)
+    await tapAt(page, cancel)
+    await field(page, 'image-captcha').waitFor({ state: 'detached', timeout: 2000 })
+
+    const back = `section.shell-page[data-route="${LOGIN}"] [data-test="nav-back"]`
+    expect(await reachable(page, back)).toBe(true)
+    await tapAt(page, back)
+    expect(await eventually(async () => (await visibleRoute(page)) === HOME, 3000)).toBe(true)
+    await page.context().close()
+  })
+})
+
+/** one second of silence, a sound file the browser plays */
+function silentWav(): Buffer {
+  const rate = 8000
+  const data = Buffer.alloc(rate)
+  const head = Buffer.alloc(44)
+  head.write('RIFF', 0)
+  head.writeUInt32LE(36 + data.length, 4)
+  head.write('WAVEfmt ', 8)
+  head.writeUInt32LE(16, 16)
+  head.writeUInt16LE(1, 20)
+  head.writeUInt16LE(1, 22)
+  head.writeUInt32LE(rate, 24)
+  head.writeUInt32LE(rate, 28)
+  head.writeUInt16LE(1, 32)
+  head.writeUInt16LE(8, 34)
+  head.write('data', 36)
+  head.writeUInt32LE(data.length, 40)
+  return Buffer.concat([head, data.fill(128)])
+}
+
+describe('media in outside HTML', () => {
+  it('does not play by itself', async () => {
+    const { page } = await phone('android')
+    const sound = new URL('__hostile/tone.wav', baseUrl()).href
+    await page.route('**/__hostile/tone.wav', (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav() }))
+    await serveConfig({
+      privacyAgreement:
+        `<p>条款</p><audio autoplay muted loop src="${sound}"></audio>` +
+        `<video autoplay muted loop playsinline><source src="${sound}" type="audio/wav"></video>`,
+    })
+    await openRoute(page, AGREEMENT, { layerText: 'privacyAgreement' })
+    const text = screen(page, AGREEMENT).locator('[data-test="agreement-text"]')
+    await text.locator('p').waitFor()
+    await sleep(1500)
+    const media = await text.locator('audio, video').evaluateAll((els) =>
+      (els as HTMLMediaElement[]).map((el) => ({ autoplay: el.autoplay, paused: el.paused })),
+    )
+    for (const m of media) expect(m).toEqual({ autoplay: false, paused: true })
+    await page.context().close()
+  })
+})
+
+describe('a raw "?" inside a query value', () => {
+  it('keeps the login return route with its own query', async () => {
+    const { page } = await phone('android')
+    await page.goto(`${baseUrl()}#/${LOGIN}?from=mail&redirect=${AGREEMENT}?layerText=privacyAgreement`)
+    await field(page, 'mobile').waitFor()
+    await readyToSignIn(page)
+    await field(page, 'sms-login').click()
+    expect(await eventually(async () => (await visibleRoute(page)) === AGREEMENT)).toBe(true)
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe(`#/${AGREEMENT}?layerText=privacyAgreement`)
+    await screen(page, AGREEMENT).last().locator('[data-test="agreement-text"] *').first().waitFor()
+    await page.context().close()
+  })
+})
