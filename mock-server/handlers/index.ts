@@ -1,9 +1,9 @@
 // Every handler file of the stand-in, one import each. A new file under handlers/ must be
 // listed here (a unit test checks it), or its operations answer 404.
-import './catalogue.ts'
 import './actionlog.ts'
 import './address.ts'
 import './cart.ts'
+import './catalogue.ts'
 import './config.ts'
 import './consult.ts'
 import './decoration.ts'
