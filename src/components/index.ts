@@ -26,11 +26,17 @@ import EsBackTop from './EsBackTop/EsBackTop.vue'
 import EsMBtnList from './EsMBtnList/EsMBtnList.vue'
 import EsOfficialAccount from './EsOfficialAccount/EsOfficialAccount.vue'
 import EsNestedCombination from './EsNestedCombination/EsNestedCombination.vue'
+// the page builder and the bottom bar
+import EsJsonPage from './EsJsonPage/EsJsonPage.vue'
+import EsNavigationBar from './EsNavigationBar/EsNavigationBar.vue'
 
 export { EsImage, EsIcon, EsSpinner, EsBottomPop, EsConfirmPOP, MbLayerText }
 export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCaptchaModal, OutsideHtml }
 export { EsCarousel, EsSlidePicture, EsMultiple, EsWaterfallFlow, EsText, EsLinkBtn, EsVideo, EsBackTop, EsMBtnList }
 export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService }
+export { EsJsonPage, EsNavigationBar }
+export { storedNavigationBar, NAVIGATION_BAR_KEY } from './EsNavigationBar/storedNavigationBar'
+export { storedGoodsInfoList, GOODS_INFO_KEY } from './EsJsonPage/storedGoodsInfo'
 export type * from './decoration/types'
 export { EsIcon as MbIcon, EsSpinner as MbSpinner }
 export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './EsConfirmPOP/confirmModal'
