@@ -90,10 +90,14 @@ describe('start-up', () => {
 
   it('fetches the messaging implementation only once the first screen is up; the page does not preload it', async () => {
     await page.addInitScript((route) => {
-      const w = window as unknown as { firstScreenAt?: number }
+      const w = window as unknown as { firstScreenAt?: number; loadedAtFirstScreen?: string[] }
       new MutationObserver((_changes, observer) => {
         if (!document.querySelector(`section.shell-page[data-route="${route}"]`)) return
         w.firstScreenAt = performance.now()
+        // what the page itself asked for; the lazy loads after the first screen add their own links
+        w.loadedAtFirstScreen = [...document.querySelectorAll('script[src], link[href]')].map(
+          (el) => el.getAttribute('src') ?? el.getAttribute('href') ?? '',
+        )
         observer.disconnect()
       }).observe(document, { childList: true, subtree: true })
     }, ENTRY)
@@ -113,9 +117,10 @@ describe('start-up', () => {
     )
     expect(timing).not.toBeNull()
     expect(timing!.chunk).toBeGreaterThan(timing!.firstScreenAt)
-    const loadedByPage = await page.$$eval('script[src], link[href]', (els) =>
-      els.map((el) => el.getAttribute('src') ?? el.getAttribute('href') ?? ''),
+    const loadedByPage = await page.evaluate(
+      () => (window as unknown as { loadedAtFirstScreen?: string[] }).loadedAtFirstScreen ?? [],
     )
+    expect(loadedByPage.length).toBeGreaterThan(0)
     expect(
       loadedByPage.filter((src) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(src)),
     ).toEqual([])
