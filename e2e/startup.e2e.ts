@@ -113,12 +113,19 @@ describe('start-up', () => {
     )
     expect(timing).not.toBeNull()
     expect(timing!.chunk).toBeGreaterThan(timing!.firstScreenAt)
-    const loadedByPage = await page.$$eval('script[src], link[href]', (els) =>
-      els.map((el) => el.getAttribute('src') ?? el.getAttribute('href') ?? ''),
+    // the served page names none of them; the loader may add its own preload links later,
+    // once the implementation is on its way, so the document's links are not the measure
+    const html = await (await page.request.get(baseUrl())).text()
+    expect(html).not.toMatch(/fakeClient|sdkAdapter|tim-upload-plugin/)
+    const early = await page.evaluate(
+      (firstScreenAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(e.name) && e.startTime <= firstScreenAt)
+          .map((e) => e.name),
+      timing!.firstScreenAt,
     )
-    expect(
-      loadedByPage.filter((src) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(src)),
-    ).toEqual([])
+    expect(early).toEqual([])
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
