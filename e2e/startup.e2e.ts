@@ -90,14 +90,10 @@ describe('start-up', () => {
 
   it('fetches the messaging implementation only once the first screen is up; the page does not preload it', async () => {
     await page.addInitScript((route) => {
-      const w = window as unknown as { firstScreenAt?: number; loadedAtFirstScreen?: string[] }
+      const w = window as unknown as { firstScreenAt?: number }
       new MutationObserver((_changes, observer) => {
         if (!document.querySelector(`section.shell-page[data-route="${route}"]`)) return
         w.firstScreenAt = performance.now()
-        // what the page itself asked for; the lazy loads after the first screen add their own links
-        w.loadedAtFirstScreen = [...document.querySelectorAll('script[src], link[href]')].map(
-          (el) => el.getAttribute('src') ?? el.getAttribute('href') ?? '',
-        )
         observer.disconnect()
       }).observe(document, { childList: true, subtree: true })
     }, ENTRY)
@@ -117,13 +113,19 @@ describe('start-up', () => {
     )
     expect(timing).not.toBeNull()
     expect(timing!.chunk).toBeGreaterThan(timing!.firstScreenAt)
-    const loadedByPage = await page.evaluate(
-      () => (window as unknown as { loadedAtFirstScreen?: string[] }).loadedAtFirstScreen ?? [],
+    // the served page names none of them; the loader may add its own preload links later,
+    // once the implementation is on its way, so the document's links are not the measure
+    const html = await (await page.request.get(baseUrl())).text()
+    expect(html).not.toMatch(/fakeClient|sdkAdapter|tim-upload-plugin/)
+    const early = await page.evaluate(
+      (firstScreenAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(e.name) && e.startTime <= firstScreenAt)
+          .map((e) => e.name),
+      timing!.firstScreenAt,
     )
-    expect(loadedByPage.length).toBeGreaterThan(0)
-    expect(
-      loadedByPage.filter((src) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(src)),
-    ).toEqual([])
+    expect(early).toEqual([])
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
