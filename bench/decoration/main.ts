@@ -5,7 +5,6 @@
 import { createApp, h, nextTick } from 'vue'
 import EsJsonPage from '@/components/EsJsonPage/EsJsonPage.vue'
 import { shapeDecorationPages } from '@/services/PlatformContentConsumerMallWebsiteService'
-import type { DecorationPage } from '@/components/decoration/types'
 
 export interface BenchTimes {
   scriptMs: number
@@ -42,7 +41,7 @@ function times(t0: number, t1: number, t2: number): BenchTimes {
 window.__benchRender = async (records) => {
   warmUp()
   const t0 = performance.now()
-  const pages = (await shapeDecorationPages(records)) as DecorationPage[]
+  const pages = await shapeDecorationPages(records)
   createApp({ render: () => h(EsJsonPage, { pageJsonList: pages }) }).mount(stage())
   await nextTick()
   const t1 = performance.now()
@@ -55,7 +54,7 @@ window.__benchRender = async (records) => {
 window.__benchWarm = async (records) => {
   const el = document.createElement('div')
   document.body.append(el)
-  const pages = (await shapeDecorationPages(records)) as DecorationPage[]
+  const pages = await shapeDecorationPages(records)
   const app = createApp({ render: () => h(EsJsonPage, { pageJsonList: pages }) })
   app.mount(el)
   await nextTick()

@@ -37,7 +37,7 @@ export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService 
 export { EsJsonPage, EsNavigationBar }
 export { storedNavigationBar, NAVIGATION_BAR_KEY } from './EsNavigationBar/storedNavigationBar'
 export { storedGoodsInfoList, GOODS_INFO_KEY } from './EsJsonPage/storedGoodsInfo'
-export type * from './decoration/types'
+export type * from '@/core/decorationPage'
 export { EsIcon as MbIcon, EsSpinner as MbSpinner }
 export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './EsConfirmPOP/confirmModal'
 export { modalResult } from './EsConfirmPOP/confirmModal'

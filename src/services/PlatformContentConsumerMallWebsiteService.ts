@@ -1,44 +1,20 @@
 // The platform's decoration pages ("mindex" for home, "goodsinfo" for product details): each
 // page's block list parsed from its `content`, each block marked for this channel or not.
-import { parseJsonSafe } from '@/platform'
-import { getScenario, getScenarioH5, isRecord } from '@/core/appUtils'
+import { getScenario, getScenarioH5 } from '@/core/appUtils'
+import { toDecorationPages, type DecorationPage, type PageItem } from '@/core/decorationPage'
 import { CrudBaseService, type SearchParams } from './CrudBaseService'
 import { markScenario } from './catalogueRules'
 
-/** a block as the services see it; the page builder reads the rest of its fields */
-export interface DecorationBlock {
-  view?: string
-  scenario?: string[]
-  isScenario?: boolean
-  [key: string]: unknown
-}
-
-/** a page record; `JSONContent` is its `content` parsed, added here */
-export interface DecorationPageRecord {
-  content?: string
-  JSONContent: DecorationBlock[]
-  [key: string]: unknown
-}
-
-/** The block list of a page's `content`: a text that does not parse, or no list, gives none. */
-export function pageBlocks(content: unknown): DecorationBlock[] {
-  if (typeof content !== 'string' || content === '') return []
-  const parsed = parseJsonSafe<unknown>(content, [])
-  return Array.isArray(parsed) ? (parsed.filter(isRecord) as DecorationBlock[]) : []
-}
-
 /** Parses every page and marks its blocks; the flags are set before the list is handed on. */
-export async function shapeDecorationPages(result: unknown): Promise<DecorationPageRecord[]> {
-  if (!Array.isArray(result)) return []
+export async function shapeDecorationPages(result: unknown): Promise<DecorationPage[]> {
+  const pages = toDecorationPages(result)
+  if (pages.length === 0) return pages
   const [word, linkWord] = await Promise.all([getScenario(), getScenarioH5()])
-  return result.filter(isRecord).map((page) => {
-    const record = page as DecorationPageRecord
-    record.JSONContent = markScenario(pageBlocks(record.content), word, linkWord)
-    return record
-  })
+  for (const page of pages) markScenario<PageItem>(page.JSONContent ?? [], word, linkWord)
+  return pages
 }
 
-export class PlatformContentConsumerMallWebsiteService extends CrudBaseService<DecorationPageRecord> {
+export class PlatformContentConsumerMallWebsiteService extends CrudBaseService<DecorationPage> {
   override currentApi = 'platformcontentconsumermallwebsite'
 
   override beforeSearch(params: SearchParams): SearchParams {
@@ -47,7 +23,7 @@ export class PlatformContentConsumerMallWebsiteService extends CrudBaseService<D
     return params
   }
 
-  override afterSearch(result: unknown): Promise<DecorationPageRecord[]> {
+  override afterSearch(result: unknown): Promise<DecorationPage[]> {
     return shapeDecorationPages(result)
   }
 }

@@ -34,7 +34,7 @@ describe('decoration pages', () => {
     answer({ isOk: 1, result: [{ content: JSON.stringify(blocks) }, { content: '[{"view":' }, { content: '' }, { content: '{"view":"esText"}' }], recordsTotal: 4 })
     const service = await PlatformContentConsumerMallWebsiteService.getInstance()
     const pages = await service.doSearch({ terminalCode: '2', websiteCode: 'mindex' })
-    expect(pages && pages.map((p) => p.JSONContent.map((b) => b.isScenario))).toEqual([[true, false, true, true], [], [], []])
+    expect(pages && pages.map((p) => (p.JSONContent ?? []).map((b) => b.isScenario))).toEqual([[true, false, true, true], [], [], []])
     expect(sent().url).toMatch(/\/platformcontentconsumermallwebsite\/doSearch$/)
     expect(sent().data).toMatchObject({ terminalCode: '2', websiteCode: 'mindex' })
   })

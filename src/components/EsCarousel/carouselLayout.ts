@@ -1,6 +1,6 @@
 // The carousel's derived layout: pictures cut into slides of `PictureNum`, laid out in rows
 // of `linePictureNum` with gaps. Worked on a copy: the block itself is never changed.
-import type { ImageListItem, PageItem } from '@/components/decoration/types'
+import type { ImageListItem, PageItem } from '@/core/decorationPage'
 import { copyBlock, readNumber } from '@/components/decoration/blockStyle'
 
 export interface GroupedCellStyle {

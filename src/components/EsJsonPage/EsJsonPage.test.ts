@@ -4,7 +4,7 @@ import { defineComponent, h, inject } from 'vue'
 import { clearStorageSync, getCurrentPages } from '@/platform'
 import ESH5CustomNavBar from '@/components/ESH5CustomNavBar/ESH5CustomNavBar.vue'
 import EsNavigationBar from '@/components/EsNavigationBar/EsNavigationBar.vue'
-import type { DecorationPage, PageItem } from '@/components/decoration/types'
+import type { DecorationPage, PageItem } from '@/core/decorationPage'
 import EsJsonPage, { blockComponents } from './EsJsonPage.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({

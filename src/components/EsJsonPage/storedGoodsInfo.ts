@@ -1,7 +1,7 @@
 // The product-detail decoration pages the home screen stores for product details.
 import { parseJsonSafe } from '@/platform'
 import { isRecord, storage } from '@/core/appUtils'
-import type { DecorationPage } from '@/components/decoration/types'
+import type { DecorationPage } from '@/core/decorationPage'
 
 export const GOODS_INFO_KEY = 'goodsInfoList'
 

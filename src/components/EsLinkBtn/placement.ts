@@ -1,7 +1,7 @@
 // Where the floating link button sits. "right" pins it to the right edge (and, with a left
 // offset, stretches it from there); "left" pins it to the left edge (and, with a right offset,
 // stretches it); any other value uses both offsets as given.
-import type { PageItem } from '@/components/decoration/types'
+import type { PageItem } from '@/core/decorationPage'
 import { styleText } from '@/components/decoration/blockStyle'
 
 export function linkBtnPlacement(item: PageItem): Record<string, string> {

@@ -3,7 +3,7 @@
 import { parseJsonSafe } from '@/platform'
 import { isRecord, storage } from '@/core/appUtils'
 import { defaultConfigs } from '@/core/settings'
-import type { NavigationPreset } from '@/components/decoration/types'
+import type { NavigationPreset } from '@/core/decorationPage'
 
 export const NAVIGATION_BAR_KEY = 'esNavigationBar'
 

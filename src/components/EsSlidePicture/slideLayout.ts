@@ -1,5 +1,5 @@
 // The slide row's picture width: L pictures and their gaps fill the screen width less 74px.
-import type { PageItem } from '@/components/decoration/types'
+import type { PageItem } from '@/core/decorationPage'
 import { copyBlock, readNumber } from '@/components/decoration/blockStyle'
 
 export interface SlidePageItem extends PageItem {

@@ -1,6 +1,6 @@
 // Where the video block's film comes from: a path under the site's video base, or an id that
 // a back-end operation turns into such a path.
-import type { VideoReference } from '@/components/decoration/types'
+import type { VideoReference } from '@/core/decorationPage'
 
 export interface VideoId {
   id: string

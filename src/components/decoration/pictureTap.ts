@@ -1,7 +1,7 @@
 // What a tap on a picture of the carousel or the slide row does.
 import { previewImage } from '@/platform'
 import { getImgUrl } from '@/core/appUtils'
-import type { ImageListItem } from './types'
+import type { ImageListItem } from '@/core/decorationPage'
 
 export type PictureTap = { kind: 'link'; path: string } | { kind: 'layer'; html: string } | { kind: 'preview' } | { kind: 'none' }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parsePageContent, toDecorationPage, toDecorationPages } from './types'
+import { parsePageContent, toDecorationPage, toDecorationPages } from './decorationPage'
 
 describe('decoration page records', () => {
   it.each([

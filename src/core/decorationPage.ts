@@ -2,6 +2,7 @@
 // every block. Blocks come from the back end as JSON: every field is optional, and a field
 // that only one kind of block reads is listed with that kind below.
 import { parseJsonSafe } from '@/platform'
+import { isRecord } from '@/core/utils/records'
 import type { NavigationListItem } from '@/core/navigationPresets'
 
 export type { NavigationListItem, NavigationPreset } from '@/core/navigationPresets'
@@ -179,10 +180,6 @@ export interface DecorationPage {
   websiteCode?: string
   terminalCode?: string
   [field: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The blocks of a page's `content`: a text that does not parse, or is no list, gives none. */
