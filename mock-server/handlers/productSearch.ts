@@ -30,14 +30,26 @@ interface CatalogueProduct extends Rec {
 const facets = new Map<string, Record<string, string[]>>()
 let products: CatalogueProduct[] | null = null
 
-const groupOptions = (key: string): Option[] => catalogue.groups.find((g) => g.value === key)?.options ?? []
+const groupOptions = (key: string): Option[] =>
+  catalogue.groups.find((g) => g.value === key)?.options ?? []
 
 function sellerInfo(sellerCode: string): Rec {
   const s = catalogue.sellers.find((x) => x.sellerCode === sellerCode)!
   const attrs: Rec = {}
   // a seller without the abbreviation entry (null) is titled by its name
-  if (s.abbreviation !== null) attrs.companyAbbreviation = { attrKeyName: '公司简称', attrKeyCode: 'companyAbbreviation', attrValue: s.abbreviation }
-  return { sellerCode: s.sellerCode, sellerId: s.sellerId, sellerName: s.sellerName, image: s.image, sellerAttributeList: attrs }
+  if (s.abbreviation !== null)
+    attrs.companyAbbreviation = {
+      attrKeyName: '公司简称',
+      attrKeyCode: 'companyAbbreviation',
+      attrValue: s.abbreviation,
+    }
+  return {
+    sellerCode: s.sellerCode,
+    sellerId: s.sellerId,
+    sellerName: s.sellerName,
+    image: s.image,
+    sellerAttributeList: attrs,
+  }
 }
 
 function shopInfo(shopCode: string): Rec {
@@ -46,7 +58,14 @@ function shopInfo(shopCode: string): Rec {
     shopCode: s.shopCode,
     shopName: s.shopName,
     sellerCode: s.sellerCode,
-    shopAttributeList: s.background ? { mobileBackgroundImageUrl: { attrKeyCode: 'mobileBackgroundImageUrl', attrValue: s.background } } : {},
+    shopAttributeList: s.background
+      ? {
+          mobileBackgroundImageUrl: {
+            attrKeyCode: 'mobileBackgroundImageUrl',
+            attrValue: s.background,
+          },
+        }
+      : {},
     sellerInfo: sellerInfo(s.sellerCode),
   }
 }
@@ -55,28 +74,46 @@ function shopInfo(shopCode: string): Rec {
 function multiAttr(options: Option[]): Rec {
   const valueList: Rec = {}
   for (const o of options) {
-    valueList[o.value] = { value: o.name, attrValue: o.value, ...(o.series ? { seriesInfo: { seriesName: o.series } } : {}) }
+    valueList[o.value] = {
+      value: o.name,
+      attrValue: o.value,
+      ...(o.series ? { seriesInfo: { seriesName: o.series } } : {}),
+    }
   }
   return { value: '', valueList }
 }
 
-function build(spec: { code: string; name: string; shopCode: string; picture: string; n: number }): CatalogueProduct {
+function build(spec: {
+  code: string
+  name: string
+  shopCode: string
+  picture: string
+  n: number
+}): CatalogueProduct {
   const { code, name, shopCode, picture, n } = spec
   const g = catalogue.generated
   const raw = groupOptions('rawMaterialCategory')
   const industry = groupOptions('industryCategory')
   const paint = groupOptions('paintType')
   // later codes first on purpose: the record's own key order puts "11" before "14"
-  const rawPicks = n % 3 === 0 ? [raw[(n + 3) % raw.length], raw[n % raw.length]] : [raw[n % raw.length]]
-  const industryPicks = n % 4 === 0 ? [industry[(n * 3) % 5], industry[(n * 3 + 1) % 5]] : [industry[(n * 3) % 5]]
+  const rawPicks =
+    n % 3 === 0 ? [raw[(n + 3) % raw.length], raw[n % raw.length]] : [raw[n % raw.length]]
+  const industryPicks =
+    n % 4 === 0 ? [industry[(n * 3) % 5], industry[(n * 3 + 1) % 5]] : [industry[(n * 3) % 5]]
   const paintPick = paint[Math.floor(n / 3) % paint.length]
   const substrate: Option[] = [
     { name: '金属', value: '1', series: '' },
     { name: '混凝土', value: '2', series: '' },
   ]
   const shop = catalogue.shops.find((s) => s.shopCode === shopCode)!
-  const remark = n % 10 === 9 ? '' : `${g.remarks[n % g.remarks.length]}；${g.remarks[(n + 2) % g.remarks.length]}`
-  const features = [g.features[n % g.features.length], g.features[(n + 1) % g.features.length]].join('；')
+  const remark =
+    n % 10 === 9
+      ? ''
+      : `${g.remarks[n % g.remarks.length]}；${g.remarks[(n + 2) % g.remarks.length]}`
+  const features = [
+    g.features[n % g.features.length],
+    g.features[(n + 1) % g.features.length],
+  ].join('；')
   facets.set(code, {
     rawMaterialCategory: rawPicks.map((o) => o.value),
     industryCategory: industryPicks.map((o) => o.value),
@@ -96,9 +133,13 @@ function build(spec: { code: string; name: string; shopCode: string; picture: st
     sellerInfo: sellerInfo(shop.sellerCode),
     shopInfo: shopInfo(shopCode),
     productSellerGoodsAttrList: {
-      propertiesParameters: { value: `固含量：${40 + (n % 30)}%；粘度：${800 + (n % 9) * 100}mPa·s` },
+      propertiesParameters: {
+        value: `固含量：${40 + (n % 30)}%；粘度：${800 + (n % 9) * 100}mPa·s`,
+      },
       productFeatures: { value: features },
-      advantage: { value: `${g.remarks[(n + 1) % g.remarks.length]}；${g.features[(n + 3) % g.features.length]}` },
+      advantage: {
+        value: `${g.remarks[(n + 1) % g.remarks.length]}；${g.features[(n + 3) % g.features.length]}`,
+      },
       chemicalComposition: { value: `${name.split(' ')[0]}共聚物` },
       instructionsForUse: { value: '使用前充分搅拌均匀' },
       suggestedDosage: { value: `${1 + (n % 5)}%～${3 + (n % 5)}%` },
@@ -124,7 +165,13 @@ export function catalogueProducts(): readonly CatalogueProduct[] {
   if (products) return products
   const g = catalogue.generated
   const list: CatalogueProduct[] = catalogue.named.map((p, n) =>
-    build({ code: p.productSysCode, name: p.productName, shopCode: p.shopCode, picture: p.productUrl, n }),
+    build({
+      code: p.productSysCode,
+      name: p.productName,
+      shopCode: p.shopCode,
+      picture: p.productUrl,
+      n,
+    }),
   )
   for (let i = 0; i < g.count; i++) {
     const n = i + catalogue.named.length
@@ -152,7 +199,8 @@ function values(v: unknown): string[] {
     .filter(Boolean)
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+const text = (v: unknown) =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
 
 function matches(p: CatalogueProduct, body: Rec): boolean {
   const keyword = text(body.searchKeyword)
@@ -189,7 +237,12 @@ export function searchProducts(body: Rec): { rows: CatalogueProduct[]; total: nu
 export function filterTree(body: Rec): Rec[] {
   const group = (name: string, value: string, options: { name: string; value: string }[]): Rec => {
     const chosen = values(body[value])
-    const children = options.map((o) => ({ name: o.name, value: o.value, selected: chosen.includes(o.value), children: [] }))
+    const children = options.map((o) => ({
+      name: o.name,
+      value: o.value,
+      selected: chosen.includes(o.value),
+      children: [],
+    }))
     // the back end also marks a group that holds a choice; only leaves count as chosen
     return { name, value, selected: children.some((c) => c.selected), children }
   }
@@ -198,8 +251,18 @@ export function filterTree(body: Rec): Rec[] {
   if (keyword) tree.push(group('关键词', 'searchKeyword', [{ name: keyword, value: keyword }]))
   for (const g of catalogue.groups) tree.push(group(g.name, g.value, g.options))
   const shops = values(body.shopCode)
-  const sellers = catalogue.sellers.filter((s) => !shops.length || catalogue.shops.some((h) => shops.includes(h.shopCode) && h.sellerCode === s.sellerCode))
-  tree.push(group('供应商', 'sellerCode', sellers.map((s) => ({ name: s.abbreviation || s.sellerName, value: s.sellerCode }))))
+  const sellers = catalogue.sellers.filter(
+    (s) =>
+      !shops.length ||
+      catalogue.shops.some((h) => shops.includes(h.shopCode) && h.sellerCode === s.sellerCode),
+  )
+  tree.push(
+    group(
+      '供应商',
+      'sellerCode',
+      sellers.map((s) => ({ name: s.abbreviation || s.sellerName, value: s.sellerCode })),
+    ),
+  )
   return tree
 }
 
@@ -227,7 +290,9 @@ define('storagecenterproductgalleryvideo', 'getUrl', (ctx) => {
   const videoId = text(ctx.body.videoId)
   const owner = /^V(.+)$/.exec(videoId)?.[1]
   const product = owner ? catalogueProducts().find((p) => p.productSysCode === owner) : undefined
-  const videos = (product?.productSellerGoodsGalleryList as { detailVideoList: { videoId: string }[] } | undefined)?.detailVideoList
+  const videos = (
+    product?.productSellerGoodsGalleryList as { detailVideoList: { videoId: string }[] } | undefined
+  )?.detailVideoList
   if (!product || !videos?.some((v) => v.videoId === videoId)) return refuse('视频不存在')
   return ok({ videoId, coverUrl: product.productUrl, playUrl: `/content/demo/${videoId}.mp4` })
 })
