@@ -13,6 +13,9 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { USER_AGENTS, launch } from '../e2e/chromium.mjs'
 
+// the bench measures a build against the stand-in back end (the preview server mounts it)
+process.env.TESSAVO_ENV = 'testing'
+
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const RUNS = 5
