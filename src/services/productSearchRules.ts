@@ -122,7 +122,7 @@ export function distinct<T>(list: readonly T[]): T[] {
 export interface FilterMarks {
   filterListActive: FilterNode[]
   defaultValue: FilterValues
-  allFilterKey: Record<string, string>
+  allFilterKey: Record<string, unknown>
 }
 
 /**
