@@ -23,7 +23,12 @@ import {
   type ProductSearchParams,
 } from './productSearchRules'
 
-export type { FilterNode, FilterValues, ProductFilterObject, ProductInfo } from './productSearchRules'
+export type {
+  FilterNode,
+  FilterValues,
+  ProductFilterObject,
+  ProductInfo,
+} from './productSearchRules'
 
 /** what `filterListClick` and `filterClearAll` complete with */
 export interface FilterSearchResult {
@@ -61,7 +66,11 @@ export function topScreen(): { route: string; options: Record<string, unknown> }
 
 const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-export class ProductSearchBaseService extends CrudBaseService<ProductInfo, ProductInfo[], ProductInfo> {
+export class ProductSearchBaseService extends CrudBaseService<
+  ProductInfo,
+  ProductInfo[],
+  ProductInfo
+> {
   override currentApi = 'zorsellerproductconsumerproductsellergoods'
   /** the marked tree of the last filter answer, trimmed by `afterSearchFilter` */
   filterList: FilterNode[] = []
@@ -89,7 +98,11 @@ export class ProductSearchBaseService extends CrudBaseService<ProductInfo, Produ
   getLeftNavigationList(): unknown[] {
     const tabs = this.getLocalStorage<unknown>('navTabList')
     this.leftNavigationList = Array.isArray(tabs)
-      ? tabs.filter((t) => isRecord(t) && ['rawMaterialCategory', 'industryCategory'].includes(String(t.siteCateCode)))
+      ? tabs.filter(
+          (t) =>
+            isRecord(t) &&
+            ['rawMaterialCategory', 'industryCategory'].includes(String(t.siteCateCode)),
+        )
       : []
     return this.leftNavigationList
   }
@@ -108,10 +121,19 @@ export class ProductSearchBaseService extends CrudBaseService<ProductInfo, Produ
     }
     this.filterListActive = []
     this.defaultValue = {}
-    const marks = { filterListActive: this.filterListActive, defaultValue: this.defaultValue, allFilterKey: this.allFilterKey }
+    const marks = {
+      filterListActive: this.filterListActive,
+      defaultValue: this.defaultValue,
+      allFilterKey: this.allFilterKey,
+    }
     const tree = this.filterEachPush(env?.result, marks)
     this.filterList = await this.afterSearchFilter(tree)
-    return { res, filterList: this.filterList, filterListActive: this.filterListActive, defaultValue: this.defaultValue }
+    return {
+      res,
+      filterList: this.filterList,
+      filterListActive: this.filterListActive,
+      defaultValue: this.defaultValue,
+    }
   }
 
   /** The body of a filter request, from the merged filter parameters. */
@@ -127,7 +149,11 @@ export class ProductSearchBaseService extends CrudBaseService<ProductInfo, Produ
   /** Marks the tree in place: group keys, chosen leaves, their comma lists. */
   filterEachPush(
     nodes: unknown,
-    marks = { filterListActive: this.filterListActive, defaultValue: this.defaultValue, allFilterKey: this.allFilterKey },
+    marks = {
+      filterListActive: this.filterListActive,
+      defaultValue: this.defaultValue,
+      allFilterKey: this.allFilterKey,
+    },
   ): FilterNode[] {
     return markFilterTree(nodes, marks)
   }
@@ -139,7 +165,9 @@ export class ProductSearchBaseService extends CrudBaseService<ProductInfo, Produ
     if (filterResult) this.writeScreen({ filterListActive: activeByValue(this.filterListActive) })
     const products = await this.doSearch({ pageNo: 1, pageSize: 10, ...values })
     this.writeScreen({ defaultValue: this.defaultValue })
-    return Array.isArray(products) ? { ProductFilterObject: filterResult, doSearchRes: products } : undefined
+    return Array.isArray(products)
+      ? { ProductFilterObject: filterResult, doSearchRes: products }
+      : undefined
   }
 
   /** The filter bar's reset: the selection forgotten, the tree for `params`, page 1 of 15 rows. */
@@ -214,7 +242,11 @@ export class ProductSearchBaseService extends CrudBaseService<ProductInfo, Produ
 
   /** The cover and play address of a gallery video; missing when refused. */
   async getVideoImgUrl(video: GalleryEntry): Promise<VideoAddress | undefined> {
-    const res = await httpRequest<VideoAddress>({ url: VIDEO_URL_PATH, method: 'post', data: { videoId: video?.videoId } })
+    const res = await httpRequest<VideoAddress>({
+      url: VIDEO_URL_PATH,
+      method: 'post',
+      data: { videoId: video?.videoId },
+    })
     const env = res.data
     if (!env?.isOk || !isRecord(env.result)) return undefined
     const { coverUrl, playUrl, videoId } = env.result

@@ -10,7 +10,10 @@ export class ZorSellerProductConsumerProductSellerGoodsService extends ProductSe
   override beforeSearchFilter(params: SearchParams): Hooked<ProductSearchParams> {
     const { options } = topScreen()
     // a kept seller wins over the screen's
-    return { ...(options.sellerCode !== undefined ? { sellerCode: options.sellerCode } : {}), ...keepSearchKeys(params) }
+    return {
+      ...(options.sellerCode !== undefined ? { sellerCode: options.sellerCode } : {}),
+      ...keepSearchKeys(params),
+    }
   }
 
   override afterSearchFilter(tree: FilterNode[]): Hooked<FilterNode[]> {

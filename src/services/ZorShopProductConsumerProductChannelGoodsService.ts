@@ -10,9 +10,13 @@ export const SEARCH_RESULTS_ROUTE = 'subPack/searchResults/index'
 export const SELLER_GOODS_ROUTE = 'subPack/sellerGoodsList/index'
 
 const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isListScreen = (route: string) => route === SEARCH_RESULTS_ROUTE || route === SELLER_GOODS_ROUTE
+const isListScreen = (route: string) =>
+  route === SEARCH_RESULTS_ROUTE || route === SELLER_GOODS_ROUTE
 
-function withScreenKeyword(body: ProductSearchParams, options: Record<string, unknown>): ProductSearchParams {
+function withScreenKeyword(
+  body: ProductSearchParams,
+  options: Record<string, unknown>,
+): ProductSearchParams {
   if (nonEmpty(options.searchKeyword)) body.searchKeyword = options.searchKeyword
   return body
 }
@@ -26,7 +30,9 @@ export class ZorShopProductConsumerProductChannelGoodsService extends ProductSea
     const { route, options } = topScreen()
     const kept = keepSearchKeys(params)
     if (!isListScreen(route)) return withScreenKeyword(kept, options)
-    const codes: ProductSearchParams = { sellerCode: nonEmpty(options.sellerCode) ? options.sellerCode : this.sellerCode }
+    const codes: ProductSearchParams = {
+      sellerCode: nonEmpty(options.sellerCode) ? options.sellerCode : this.sellerCode,
+    }
     if (options.shopCode !== undefined) codes.shopCode = options.shopCode
     return withScreenKeyword({ ...codes, ...kept }, options)
   }
@@ -44,8 +50,10 @@ export class ZorShopProductConsumerProductChannelGoodsService extends ProductSea
 
   override afterSearchFilter(tree: FilterNode[]): Hooked<FilterNode[]> {
     const { route } = topScreen()
-    if (route === SEARCH_RESULTS_ROUTE) return dropFilterGroups(tree, this.filterListActive, ['searchKeyword'], false)
-    if (route === SELLER_GOODS_ROUTE) return dropFilterGroups(tree, this.filterListActive, ['searchKeyword', 'sellerCode'], false)
+    if (route === SEARCH_RESULTS_ROUTE)
+      return dropFilterGroups(tree, this.filterListActive, ['searchKeyword'], false)
+    if (route === SELLER_GOODS_ROUTE)
+      return dropFilterGroups(tree, this.filterListActive, ['searchKeyword', 'sellerCode'], false)
     return dropFilterGroups(tree, this.filterListActive, ['sellerCode'], true)
   }
 }
