@@ -13,9 +13,12 @@ import ESCustomNavBar from './ESCustomNavBar/ESCustomNavBar.vue'
 import ESH5CustomNavBar from './ESH5CustomNavBar/ESH5CustomNavBar.vue'
 import EsNavBar from './EsNavBar/EsNavBar.vue'
 import ImageCaptchaModal from './ImageCaptchaModal/ImageCaptchaModal.vue'
+import EsTopFilter from './EsTopFilter/EsTopFilter.vue'
+import EsCardCollapse from './EsCardCollapse/EsCardCollapse.vue'
 
 export { EsImage, EsIcon, EsSpinner, EsBottomPop, EsConfirmPOP, MbLayerText }
 export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCaptchaModal }
+export { EsTopFilter, EsCardCollapse }
 export { EsIcon as MbIcon, EsSpinner as MbSpinner }
 export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './EsConfirmPOP/confirmModal'
 export { modalResult } from './EsConfirmPOP/confirmModal'
