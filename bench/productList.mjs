@@ -2,17 +2,19 @@
 // search service (against the stand-in's catalogue) to 2,000 cards, in headless Chromium.
 // Reports, at 4x CPU throttling:
 //  - the time to append one page (scroll to the end → the new cards painted), median of the
-//    first three appends and of the three that bring the list to 2,000, and their ratio;
-//  - the main-thread time of each frame while the 2,000-card list scrolls, its p95.
+//    first five appends and of the five that bring the list to 2,000, and their ratio;
+//  - the main-thread time of each frame while the 2,000-card list scrolls, its p95 (the
+//    middle of three runs of 240 frames).
 // The paging in between runs unthrottled, only to save time. Numbers never fail the run.
 //   node bench/productList.mjs    (after `TESSAVO_ENV=testing npx vite build`)
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { USER_AGENTS, launch } from '../e2e/chromium.mjs'
 
 const CPU_RATE = 4
-const TARGET = 2000
+const TARGET = Number(process.env.BENCH_ITEMS) || 2000
 const PAGE = 10
-const SAMPLES = 3
+const SAMPLES = 5
+const SCROLL_RUNS = 3
 const SCROLL_FRAMES = 240
 const SCROLL_STEP_PX = 40
 const ROUTE = 'subPack/searchResults/index'
@@ -37,7 +39,11 @@ function appendOnce(page, count) {
   return page.evaluate(
     async ([route, count]) => {
       const area = document.querySelector(`section.shell-page[data-route="${route}"]`)
-      const cards = () => area.querySelectorAll('[data-test="product-card"]').length
+      // cards in the list, and the newest one drawn (runs far from the screen hold no cards)
+      const cards = () => {
+        const n = Number(area.querySelector('.es-card-collapse')?.dataset.cards ?? 0)
+        return area.querySelector(`[data-index="${n - 1}"] [data-test="product-card"]`) ? n : 0
+      }
       const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
       // the end is reached by scrolling into it, as a finger does: first away from it
       while (area.querySelector('.es-spinner')) await frame()
@@ -140,7 +146,11 @@ async function measure(base) {
     while (count < TARGET - SAMPLES * PAGE) await appendOnce(page, (count += PAGE))
     await cpu(CPU_RATE)
     for (let i = 0; i < SAMPLES; i++) last.push(await appendOnce(page, (count += PAGE)))
-    const frames = await scrollFrames(page)
+    // the machine may be busy with other work: the middle of three runs
+    const runs = []
+    for (let i = 0; i < SCROLL_RUNS; i++) runs.push(await scrollFrames(page))
+    const byP95 = runs.sort((a, b) => percentile(a, 95) - percentile(b, 95))
+    const frames = byP95[Math.floor(byP95.length / 2)]
     await cpu(1)
     await context.close()
     return { first, last, frames, count }

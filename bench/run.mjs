@@ -249,6 +249,7 @@ async function main() {
     timing: { appMs: t.app, floorMs: t.floor, appMedianMs: appMedian, floorMedianMs: floorMedian, ratio },
     notes: t.notes,
   }
+  results.productList = await (await import('./productList.mjs')).benchProductList({ root })
   writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
   console.log('\nwritten: bench/results.json')
 }
