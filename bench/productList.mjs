@@ -39,7 +39,7 @@ function appendOnce(page, count) {
   return page.evaluate(
     async ([route, count]) => {
       const area = document.querySelector(`section.shell-page[data-route="${route}"]`)
-      // cards in the list, and the newest one drawn (runs far from the screen hold no cards)
+      // cards in the grid, counted once the newest one is in the page
       const cards = () => {
         const n = Number(area.querySelector('.es-card-collapse')?.dataset.cards ?? 0)
         return area.querySelector(`[data-index="${n - 1}"] [data-test="product-card"]`) ? n : 0
