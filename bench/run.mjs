@@ -255,6 +255,7 @@ async function main() {
     notes: t.notes,
     decoration,
   }
+  results.productList = await (await import('./productList.mjs')).benchProductList({ root })
   writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
   console.log('\nwritten: bench/results.json')
 }

@@ -26,6 +26,9 @@ import EsBackTop from './EsBackTop/EsBackTop.vue'
 import EsMBtnList from './EsMBtnList/EsMBtnList.vue'
 import EsOfficialAccount from './EsOfficialAccount/EsOfficialAccount.vue'
 import EsNestedCombination from './EsNestedCombination/EsNestedCombination.vue'
+// catalogue lists
+import EsTopFilter from './EsTopFilter/EsTopFilter.vue'
+import EsCardCollapse from './EsCardCollapse/EsCardCollapse.vue'
 // the page builder and the bottom bar
 import EsJsonPage from './EsJsonPage/EsJsonPage.vue'
 import EsNavigationBar from './EsNavigationBar/EsNavigationBar.vue'
@@ -35,6 +38,7 @@ export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCap
 export { EsCarousel, EsSlidePicture, EsMultiple, EsWaterfallFlow, EsText, EsLinkBtn, EsVideo, EsBackTop, EsMBtnList }
 export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService }
 export { EsJsonPage, EsNavigationBar }
+export { EsTopFilter, EsCardCollapse }
 export { storedNavigationBar, NAVIGATION_BAR_KEY } from './EsNavigationBar/storedNavigationBar'
 export { storedGoodsInfoList, GOODS_INFO_KEY } from './EsJsonPage/storedGoodsInfo'
 export type * from '@/core/decorationPage'
