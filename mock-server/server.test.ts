@@ -90,6 +90,15 @@ describe('back-end addresses and envelope', () => {
     expect(r.body.result.verifyCodeType).toBe('image')
   })
 
+  it('takes a doubled slash after the prefix, as the upload token path is written', async () => {
+    const token = issueToken(findUser('U1001')!)
+    const path = '//zorRetailConsumer_server/mvc//storagecentercontentimage/getSecurityToken?fileName=a%20b.png'
+    const r = await post(path, undefined, { 'Header-Token': token })
+    expect(r.status).toBe(200)
+    expect(r.body.isOk).toBe(1)
+    expect((await post(path)).status).toBe(901)
+  })
+
   it('gives paged searches a recordsTotal', async () => {
     const r = await post(api('platformcontentconsumermallwebsite', 'doSearch'), { terminalCode: '2', websiteCode: 'mindex' })
     expect(r.body).toMatchObject({ isOk: 1, recordsTotal: 1 })

@@ -32,7 +32,7 @@ interface Scripted {
 }
 
 const API_MARK = '/zorRetailConsumer_server/'
-const API_PATH = /\/zorRetailConsumer_server\/mvc\/([^/]+)\/([^/]+)\/?$/
+const API_PATH = /\/zorRetailConsumer_server\/mvc\/+([^/]+)\/([^/]+)\/?$/
 // the dev server's module requests would flood the log; keep the recent past only
 const LOG_LIMIT = 5000
 

@@ -1,0 +1,10 @@
+// The specification rows of products, one row per specification.
+import type { BarcodeRow } from './cart/cartShaping'
+import { CrudBaseService, type SearchParams } from './CrudBaseService'
+
+export class ShopProductConsumerProductChannelGoodsBarcodeService extends CrudBaseService<BarcodeRow> {
+  override currentApi = 'shopproductconsumerproductchannelgoodsbarcode'
+  override searchParams: SearchParams = {}
+}
+
+export default ShopProductConsumerProductChannelGoodsBarcodeService
