@@ -3,6 +3,7 @@
 import './actionlog.ts'
 import './address.ts'
 import './cart.ts'
+import './company.ts'
 import './config.ts'
 import './consult.ts'
 import './decoration.ts'
