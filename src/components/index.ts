@@ -13,9 +13,14 @@ import ESCustomNavBar from './ESCustomNavBar/ESCustomNavBar.vue'
 import ESH5CustomNavBar from './ESH5CustomNavBar/ESH5CustomNavBar.vue'
 import EsNavBar from './EsNavBar/EsNavBar.vue'
 import ImageCaptchaModal from './ImageCaptchaModal/ImageCaptchaModal.vue'
+import EsDistPicker from './EsDistPicker/EsDistPicker.vue'
+import AddressPOP from './AddressPOP/AddressPOP.vue'
+import EsLoginPop from './EsLoginPop/EsLoginPop.vue'
 
 export { EsImage, EsIcon, EsSpinner, EsBottomPop, EsConfirmPOP, MbLayerText }
 export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCaptchaModal }
+export { EsDistPicker, AddressPOP, EsLoginPop }
+export type { RegionLevel } from './EsDistPicker/regionLevels'
 export { EsIcon as MbIcon, EsSpinner as MbSpinner }
 export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './EsConfirmPOP/confirmModal'
 export { modalResult } from './EsConfirmPOP/confirmModal'

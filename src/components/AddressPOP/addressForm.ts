@@ -66,6 +66,16 @@ export function applyParsed(form: AddressForm, parsed: ParsedAddress, withContac
   }
 }
 
+/**
+ * True when the answer names a place. Leaving the address field with a text nothing is
+ * recognised in must not wipe what the user typed there.
+ */
+export function recognisedPlace(parsed: unknown): parsed is ParsedAddress {
+  if (parsed === null || typeof parsed !== 'object') return false
+  const answer = parsed as ParsedAddress
+  return [answer.province, answer.city, answer.district, answer.street].some((p) => typeof p === 'string' && p !== '')
+}
+
 /** Writes the picker's levels into the form: each chosen code, and the names each followed by a blank. */
 export function applyRegions(form: AddressForm, levels: RegionLevel[]): void {
   let names = ''
