@@ -61,3 +61,26 @@ describe('action log', () => {
     expect(actionLog(state)).toEqual([])
   })
 })
+
+describe('odd bodies', () => {
+  const operations = [
+    ['platformcartconsumercart', ['doSearch', 'batchDoInsert', 'doInsert', 'doUpdateNumber', 'doUpdateBarcode', 'doUpdateBarcodeAttribute', 'doDelete', 'doUpdateCheckStatus', 'getPayConfirm', 'insertOrder']],
+    ['platformuserconsumerusershippingaddress', ['doSearch', 'doFind', 'doInsert', 'doUpdate', 'setDefault', 'doRemove']],
+    ['platformorderconsumermasterorderinfo', ['doSearch', 'doFind']],
+    ['platforminteractconsumerproductchannelconsult', ['doSearch', 'doFind']],
+    ['shopproductconsumerproductchannelgoodsbarcode', ['doSearch']],
+    ['platformorderconsumermasterordergoodsattrvalue', ['doSearch']],
+    ['orgcentersystemarea', ['doSearch']],
+    ['zorplatformorgconsumershippingaddressparse', ['doFind']],
+    [LOG, ['doInsert']],
+  ] as const
+  const odd = { cartType: {}, sellerCode: [1], shopCode: { a: 1 }, itemKey: null, goodsList: 'x', shopCartList: [null, 3], shopItemList: [7], addressId: { id: 1 }, pageNo: 'x', pageSize: -3, masterOrderStatusParam: {}, consultType: 'apply', productSysCode: [], parentId: [], address: ['x'], request: [], checkStatus: [] }
+
+  it.each(operations.flatMap(([service, ops]) => ops.map((op) => [service, op] as const)))('%s/%s answers an odd body with an envelope', async (service, op) => {
+    const call = callerFor('U1001')
+    for (const body of [{}, odd]) {
+      const answer = await call(service, op, body)
+      expect([0, 1]).toContain(answer.isOk)
+    }
+  })
+})
