@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core'
 import { baseUrl, newPhonePage, openRoute, pageErrors, screen, screenshot, useBrowser } from './harness'
 
 const ENTRY = 'pages/Home/index'
-const ADDRESSES = 'subPack/addressList/index'
+// a screen still drawn by the placeholder, under the shell's title bar
+const ADDRESSES = 'subPack/applyList/index'
 
 const browser = useBrowser()
 let page: Page
@@ -29,7 +30,7 @@ describe('page runtime', () => {
     await screen(page, ADDRESSES).waitFor({ state: 'visible' })
     expect(await screen(page, ENTRY).isVisible()).toBe(false)
     expect(await screen(page, ADDRESSES).locator('.placeholder__route').textContent()).toContain(ADDRESSES)
-    expect(await page.locator('.shell-navbar__title').textContent()).toBe('地址_Tessavo')
+    expect(await page.locator('.shell-navbar__title').textContent()).toBe('我的申请_Tessavo')
     expect(await page.locator('.shell-navbar__back').isVisible()).toBe(true)
     await screenshot(page, 'foundation-address-list')
 
@@ -58,7 +59,7 @@ describe('page runtime', () => {
     await page.reload()
     await screen(page, ADDRESSES).waitFor({ state: 'visible' })
     expect(decodeURIComponent(new URL(page.url()).hash)).toBe(`#/${ADDRESSES}?from=a&b=c`)
-    expect(await page.locator('.shell-navbar__title').textContent()).toBe('地址_Tessavo')
+    expect(await page.locator('.shell-navbar__title').textContent()).toBe('我的申请_Tessavo')
     await page.context().close()
   })
 

@@ -29,6 +29,10 @@ import EsNestedCombination from './EsNestedCombination/EsNestedCombination.vue'
 // catalogue lists
 import EsTopFilter from './EsTopFilter/EsTopFilter.vue'
 import EsCardCollapse from './EsCardCollapse/EsCardCollapse.vue'
+// addresses and sign-in sheets
+import EsDistPicker from './EsDistPicker/EsDistPicker.vue'
+import AddressPOP from './AddressPOP/AddressPOP.vue'
+import EsLoginPop from './EsLoginPop/EsLoginPop.vue'
 // the page builder and the bottom bar
 import EsJsonPage from './EsJsonPage/EsJsonPage.vue'
 import EsNavigationBar from './EsNavigationBar/EsNavigationBar.vue'
@@ -39,6 +43,8 @@ export { EsCarousel, EsSlidePicture, EsMultiple, EsWaterfallFlow, EsText, EsLink
 export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService }
 export { EsJsonPage, EsNavigationBar }
 export { EsTopFilter, EsCardCollapse }
+export { EsDistPicker, AddressPOP, EsLoginPop }
+export type { RegionLevel } from './EsDistPicker/regionLevels'
 export { storedNavigationBar, NAVIGATION_BAR_KEY } from './EsNavigationBar/storedNavigationBar'
 export { storedGoodsInfoList, GOODS_INFO_KEY } from './EsJsonPage/storedGoodsInfo'
 export type * from '@/core/decorationPage'

@@ -11,7 +11,7 @@ export const screenTable = [
   { path: '/subPack/im/video/video', title: '视频播放', ownTitleBar: true },
   { path: '/subPack/requestSample/index', title: '申请_Tessavo', ownTitleBar: false },
   { path: '/subPack/requestMaterial/index', title: '申请_Tessavo', ownTitleBar: false },
-  { path: '/subPack/addressList/index', title: '地址_Tessavo', ownTitleBar: false },
+  { path: '/subPack/addressList/index', title: '地址_Tessavo', ownTitleBar: true },
   { path: '/subPack/applyList/index', title: '我的申请_Tessavo', ownTitleBar: false },
   { path: '/subPack/applyList/requestMaterialInfo', title: '申请资料详情_Tessavo', ownTitleBar: false },
   { path: '/subPack/applyList/requestSampleInfo', title: '申请样品详情_Tessavo', ownTitleBar: false },
