@@ -14,6 +14,9 @@ import { fileURLToPath } from 'node:url'
 import { launch } from '../e2e/chromium.mjs'
 import { PROFILES, firstLine } from './lib.mjs'
 
+// the bench measures a build against the stand-in back end (the preview server mounts it)
+process.env.TESSAVO_ENV = 'testing'
+
 const MODULES = {
   entry: () => import('./entry.mjs'),
   returning: () => import('./returning.mjs'),
