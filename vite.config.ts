@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { captchaPageSettings } from './build/captchaPage.ts'
+import { releaseSettingsCheck } from './build/releaseSettings.ts'
 import { createMockMiddleware } from './mock-server/index.ts'
 
 // The stand-in back end rides on the dev and preview servers (never in a build).
@@ -18,20 +19,26 @@ function mockBackend(): Plugin {
   }
 }
 
-export default defineConfig(() => ({
-  base: './',
-  plugins: [vue(), mockBackend(), captchaPageSettings((process.env.TESSAVO_ENV ?? 'testing') !== 'testing')],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@tencentcloud/chat': fileURLToPath(
-        new URL('./node_modules/@tencentcloud/chat/index.es.js', import.meta.url),
-      ),
+// TESSAVO_ENV "testing" builds against the stand-in back end (`npm start`, the tests and the
+// bench set it); anything else, or nothing, is a release build.
+export default defineConfig(() => {
+  const env = process.env.TESSAVO_ENV ?? ''
+  const release = env !== 'testing'
+  return {
+    base: './',
+    plugins: [vue(), mockBackend(), releaseSettingsCheck(release), captchaPageSettings(release)],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@tencentcloud/chat': fileURLToPath(
+          new URL('./node_modules/@tencentcloud/chat/index.es.js', import.meta.url),
+        ),
+      },
     },
-  },
-  css: { postcss: { plugins: [rpxPostcss()] } },
-  define: {
-    __TESSAVO_ENV__: JSON.stringify(process.env.TESSAVO_ENV ?? 'testing'),
-  },
-  build: { target: 'es2020', chunkSizeWarningLimit: 700 },
-}))
+    css: { postcss: { plugins: [rpxPostcss()] } },
+    define: {
+      __TESSAVO_ENV__: JSON.stringify(env),
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 700 },
+  }
+})

@@ -1,4 +1,4 @@
-// Serves the built app (dist/, made by `vite build` before this runs) with Vite's preview
+// Serves the built app (dist/, made by `TESSAVO_ENV=testing vite build` before this runs) with Vite's preview
 // server, which mounts the stand-in back end; tests read its address with inject('baseUrl').
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -15,7 +15,12 @@ let server: PreviewServer | undefined
 
 export default async function setup(project: TestProject) {
   const root = fileURLToPath(new URL('..', import.meta.url))
-  if (!existsSync(`${root}dist/index.html`)) throw new Error('no build in dist/: run `npx vite build` first')
+  if (!existsSync(`${root}dist/index.html`)) throw new Error('no build in dist/: run `TESSAVO_ENV=testing npx vite build` first')
+  // a release build drops the stub captcha and points at production hosts: not testable here
+  if (!existsSync(`${root}dist/hybrid/html/captcha-stub.js`)) {
+    throw new Error('dist/ holds a release build: run `TESSAVO_ENV=testing npx vite build` first')
+  }
+  process.env.TESSAVO_ENV = 'testing'
   server = await preview({
     root,
     logLevel: 'warn',

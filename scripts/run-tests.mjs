@@ -1,5 +1,6 @@
 // Runs every suite in turn (type check, unit, build, end-to-end) and closes with one
 // "N passed, N failed" line summed over all of them. Exits non-zero on any failure.
+// Everything runs in the testing environment: the build points at the stand-in back end.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -12,7 +13,7 @@ let broken = false
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai', ...env } })
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai', TESSAVO_ENV: 'testing', ...env } })
     child.on('exit', (code) => resolve(code ?? 1))
   })
 }

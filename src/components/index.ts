@@ -1,18 +1,25 @@
-// The component kit's basic pieces. `installKit` registers them under their app-wide names,
-// including the "Mb" names some screens use.
+// The component kit's entry: every screen and test imports the kit from here. Each component
+// lives in its own folder with its helpers, styles and tests. `installKit` registers the basic
+// pieces under their app-wide names, including the "Mb" names some screens use.
 import type { App } from 'vue'
-import EsImage from './EsImage.vue'
-import EsIcon from './EsIcon.vue'
-import EsSpinner from './EsSpinner.vue'
-import EsBottomPop from './EsBottomPop.vue'
-import EsConfirmPOP from './EsConfirmPOP.vue'
-import MbLayerText from './MbLayerText.vue'
+import EsImage from './EsImage/EsImage.vue'
+import EsIcon from './EsIcon/EsIcon.vue'
+import EsSpinner from './EsSpinner/EsSpinner.vue'
+import EsBottomPop from './EsBottomPop/EsBottomPop.vue'
+import EsConfirmPOP from './EsConfirmPOP/EsConfirmPOP.vue'
+import MbLayerText from './MbLayerText/MbLayerText.vue'
+import EsAppCustomNavBar from './EsAppCustomNavBar/EsAppCustomNavBar.vue'
+import ESCustomNavBar from './ESCustomNavBar/ESCustomNavBar.vue'
+import ESH5CustomNavBar from './ESH5CustomNavBar/ESH5CustomNavBar.vue'
+import EsNavBar from './EsNavBar/EsNavBar.vue'
+import ImageCaptchaModal from './ImageCaptchaModal/ImageCaptchaModal.vue'
 
 export { EsImage, EsIcon, EsSpinner, EsBottomPop, EsConfirmPOP, MbLayerText }
+export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCaptchaModal }
 export { EsIcon as MbIcon, EsSpinner as MbSpinner }
-export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './confirmModal'
-export { modalResult } from './confirmModal'
-export { hasGlyph, glyphSources, GLYPH_SPRITE_URL } from './icons/glyphs'
+export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './EsConfirmPOP/confirmModal'
+export { modalResult } from './EsConfirmPOP/confirmModal'
+export { hasGlyph, glyphSources, GLYPH_SPRITE_URL } from './EsIcon/glyphs'
 
 export const kitComponents = {
   EsImage,

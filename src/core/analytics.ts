@@ -1,8 +1,7 @@
 // Analytics hooks. They assemble what a collector would want and send nothing.
 import { defaultConfigs } from './settings'
-import { getUserInfoByStorage } from './appUtils'
-
-type AnyRecord = Record<string, any>
+import { getUserInfoByStorage } from './utils/storage'
+import { isRecord, type AnyRecord } from './utils/records'
 
 /* eslint-disable @typescript-eslint/no-unused-vars -- hooks without effect */
 export function sensorsPage(_query?: AnyRecord): void {}
@@ -12,10 +11,11 @@ export function login(_userId?: unknown): void {}
 
 export function register(record: AnyRecord = {}): AnyRecord {
   const { userInfo } = getUserInfoByStorage()
+  const user = isRecord(userInfo.user) ? userInfo.user : {}
   return {
     platform_type: defaultConfigs.platform_type ?? '',
     platform_distinction: defaultConfigs.platform_distinction,
-    company_name: userInfo.user?.company ?? '',
+    company_name: user.company ?? '',
     supplier_name: '',
     supplier_id: record.sellerCode ?? '',
     shop_id: record.shopCode ?? '',
@@ -28,7 +28,7 @@ export function register(record: AnyRecord = {}): AnyRecord {
 export function setProfile(record: AnyRecord = {}): AnyRecord | undefined {
   const { userInfo } = getUserInfoByStorage()
   if (Object.keys(userInfo).length === 0) return undefined
-  const user = userInfo.user ?? {}
+  const user: AnyRecord = isRecord(userInfo.user) ? userInfo.user : {}
   const first = (list: unknown) => (Array.isArray(list) && list.length > 0 ? list[0] : '')
   const profile = {
     name: user.realName,

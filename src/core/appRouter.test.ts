@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
 
 import { fake, globalData, opened, resetFake, setPages } from './__fixtures__/fakePlatform'
 import * as appRouter from './appRouter'
-import { attachmentPreview, getLoginRedirect, navigateBack, toRouter, toUserLoginWithRedirect } from './appRouter'
+import { attachmentPreview, getLoginRedirect, navigateBack, toRouter, toUserLoginWithRedirect, type RouteFunction } from './appRouter'
+import { screenPaths, type ScreenPath } from './screenTable'
 
 beforeEach(resetFake)
+
+const routeFn = (name: string) => (appRouter as unknown as Record<string, RouteFunction>)[name]
 
 describe('toRouter: the opening mode', () => {
   it.each([
@@ -40,8 +43,28 @@ describe('toRouter: the opening mode', () => {
     ['an unregistered path', { path: '/nowhere/index?x=1' }],
     ['an unregistered path under a registered prefix', { path: '/subPackUser/Home/index2' }],
   ])('opens nothing for %s', (_label, nav) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     toRouter({ query: nav })
     expect(opened()).toEqual([])
+    expect(warn).toHaveBeenCalledTimes('path' in nav ? 1 : 0)
+    warn.mockRestore()
+  })
+
+  it('warns in development about a path it ignores, and stays silent in a release build', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      toRouter({ query: { path: '/nowhere/index', query: { x: 1 } } })
+      expect(warn).toHaveBeenCalledTimes(1)
+      expect(String(warn.mock.calls[0][0])).toContain('/nowhere/index')
+      toRouter({ query: { path: '/subPackUser/Home/index' } })
+      expect(warn).toHaveBeenCalledTimes(1)
+      vi.stubEnv('DEV', false)
+      toRouter({ query: { path: '/nowhere/index' } })
+      expect(warn).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllEnvs()
+      warn.mockRestore()
+    }
   })
 
   it('joins the navigation query, values encoded', () => {
@@ -51,6 +74,26 @@ describe('toRouter: the opening mode', () => {
 })
 
 describe('route functions', () => {
+  const routeFunctions = Object.entries(appRouter).filter(
+    (entry): entry is [string, RouteFunction] => typeof entry[1] === 'function' && 'screenPath' in entry[1],
+  )
+
+  it('every route function opens a screen of the screen table, and only that one', () => {
+    expect(routeFunctions.length).toBeGreaterThan(40)
+    for (const [name, open] of routeFunctions) {
+      resetFake()
+      expect(screenPaths, name).toContain(open.screenPath)
+      open({ toMode: 'navigateTo' })
+      expect(opened(), name).toEqual([[name === 'toSearchResults' ? 'redirectTo' : 'navigateTo', open.screenPath]])
+    }
+  })
+
+  it('a path outside the table is not a screen path', () => {
+    // @ts-expect-error -- the type check refuses a path that names no screen
+    const wrong: ScreenPath = '/subPackUser/Home/index2'
+    expect(screenPaths).not.toContain(wrong)
+  })
+
   it.each([
     ['toHome drops the query and relaunches', 'toHome', { query: { a: '1' } }, ['reLaunch', '/pages/Home/index']],
     ['toSubPackUserHome', 'toSubPackUserHome', { query: { a: '1' } }, ['reLaunch', '/subPackUser/Home/index']],
@@ -63,7 +106,7 @@ describe('route functions', () => {
     ['toServiceChat carries a JSON field whole', 'toServiceChat', { query: { type: 'seller', data: '{"userId":"u&1"}' } }, ['navigateTo', '/subPack/im/chat/index?type=seller&data=%7B%22userId%22%3A%22u%261%22%7D']],
     ['toMasterclassExpertVideo', 'toMasterclassExpertVideo', { query: { articleId: 7 } }, ['navigateTo', '/subPackUser/Masterclass/MasterclassExpertVideo?articleId=7']],
   ])('%s', (_label, fn, args, call) => {
-    ;(appRouter as any)[fn](args)
+    routeFn(fn)(args)
     expect(opened()).toEqual([call])
   })
 
@@ -90,7 +133,7 @@ describe('prevRoute of the tracked route functions', () => {
 
   it.each(tracked)('%s notes the screen left, parameters unencoded', (fn) => {
     setPages(['pages/Home/index'], ['subPackUser/productInfo/index', { productSysCode: 'P1', name: 'A&B 树脂' }])
-    ;(appRouter as any)[fn]({ query: { x: '1' } })
+    routeFn(fn)({ query: { x: '1' } })
     expect(globalData.prevRoute).toBe('subPackUser/productInfo/index?productSysCode=P1&name=A&B 树脂')
   })
 
@@ -102,7 +145,7 @@ describe('prevRoute of the tracked route functions', () => {
 
   it.each(['toProductInfo', 'toSellerCenter', 'toHome', 'toUserLogin'])('%s leaves prevRoute alone', (fn) => {
     setPages(['subPackUser/productInfo/index', { productSysCode: 'P1' }])
-    ;(appRouter as any)[fn]({})
+    routeFn(fn)({})
     expect(globalData.prevRoute).toBe('')
   })
 })

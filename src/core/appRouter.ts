@@ -10,21 +10,24 @@ import {
   navigateBack as platformNavigateBack,
   downloadFile,
   openDocument,
-  showToast,
-} from '../platform'
+} from '@/platform'
 import { defaultConfigs } from './settings'
-import { getImgUrl, isRecord, joinQuery, urlConversionFormat } from './appUtils'
+import { getImgUrl } from './utils/images'
+import { joinQuery, urlConversionFormat } from './utils/query'
+import { isRecord } from './utils/records'
+import { toast } from './toast'
 import { sensorsPage } from './analytics'
+import type { ScreenPath } from './screenTable'
 
 export type RouteMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
 export interface NavigationRecord {
   path?: string
-  query?: Record<string, any>
+  query?: Record<string, unknown>
   delta?: number
 }
 
-export interface RouteArgs<Q = Record<string, any>> {
+export interface RouteArgs<Q = Record<string, unknown>> {
   /** the calling screen; carried, not used */
   _this?: unknown
   query?: Q
@@ -49,7 +52,10 @@ export function toRouter({ query, toMode }: RouteArgs<NavigationRecord> = {}): v
   if (!path) return
   const url = nav.query ? urlConversionFormat(path, nav.query) : path
   // links from data may name anything: only registered screens open
-  if (!isRegisteredPath(url.split('?')[0])) return
+  if (!isRegisteredPath(url.split('?')[0])) {
+    if (import.meta.env.DEV) console.warn(`toRouter: ${JSON.stringify(path)} names no registered screen; ignored`)
+    return
+  }
   const go =
     mode === 'redirectTo' ? redirectTo : mode === 'reLaunch' ? reLaunch : mode === 'switchTab' ? switchTab : navigateTo
   go({ url }).catch(ignore)
@@ -70,8 +76,14 @@ interface RouteRule {
   sensors?: boolean
 }
 
-function route(path: string, rule: RouteRule = {}) {
-  return ({ _this, query, toMode }: RouteArgs = {}): void => {
+/** A route function; `screenPath` names the screen it opens. */
+export interface RouteFunction {
+  (args?: RouteArgs): void
+  readonly screenPath: ScreenPath
+}
+
+function route(path: ScreenPath, rule: RouteRule = {}): RouteFunction {
+  const open = ({ _this, query, toMode }: RouteArgs = {}): void => {
     if (rule.tracked) recordPrevRoute()
     if (rule.sensors) sensorsPage(query)
     const nav: NavigationRecord = { path }
@@ -79,6 +91,7 @@ function route(path: string, rule: RouteRule = {}) {
     const mode = rule.forceMode ?? (toMode || rule.defaultMode)
     toRouter({ _this, query: nav, toMode: mode })
   }
+  return Object.assign(open, { screenPath: path })
 }
 
 const relaunch = { defaultMode: 'reLaunch', ignoreQuery: true } as const
@@ -170,7 +183,7 @@ export function attachmentPreview({ _this, fileUrl }: { _this?: unknown; fileUrl
     toAttachmentPreview({ _this, query: { fileUrl: name } })
     return
   }
-  const notFound = () => showToast({ title: '文件找不到或文件格式损坏', icon: 'none' }).catch(ignore)
+  const notFound = () => toast('文件找不到或文件格式损坏')
   // no address, or one that gives no picture address, has nothing to fetch
   const url = name.trim() ? getImgUrl(name) : ''
   if (!url) {

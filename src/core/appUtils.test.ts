@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
 
 import { fake, resetFake, setPages } from './__fixtures__/fakePlatform'
 import { defaultConfigs } from './settings'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
 
 import { answer, opened, refusal, resetFake, sent, setPages } from './__fixtures__/fakePlatform'
 import { storage } from './appUtils'

@@ -1,12 +1,15 @@
 // The one road to the back end: base address, JSON headers with the user's token, status 200
 // only; 901 (token not accepted) opens the login screen with a return route.
 import type { App } from 'vue'
-import { request, type HttpResponse } from '../platform'
+import { request, type HttpResponse } from '@/platform'
 import { defaultConfigs } from './settings'
-import { readStoredRecord } from './appUtils'
+import { readStoredRecord } from './utils/storage'
 import { toUserLoginWithRedirect } from './appRouter'
 
 /** The JSON body of every back-end answer. */
+// Callers that name no result type still read fields freely; the default becomes `unknown`
+// once every service call names its result type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ResponseEnvelope<R = any> {
   /** 0: refused, 1: done */
   isOk: number
@@ -58,6 +61,7 @@ export function installRequestFailureFilter(app: App): void {
 export const SIGN_IN_EXPIRED_STATUS = 901
 const FIXED_HEADERS = new Set(['content-type', 'header-token'])
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see ResponseEnvelope
 export async function httpRequest<R = any>(req: RequestDescription): Promise<HttpResponse<ResponseEnvelope<R>>> {
   const token = readStoredRecord('userInfo').token
   // header names are case-insensitive: a caller's "content-type" must not ride along

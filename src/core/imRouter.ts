@@ -1,7 +1,7 @@
 // Opening the messaging screens: each carries what the screen needs as one query record, with
 // a JSON text of the seller, shop or staff user in its last field.
 import { toServiceChat, toServiceList } from './appRouter'
-import { getUserInfoByStorage } from './appUtils'
+import { getUserInfoByStorage } from './utils/storage'
 import { ServiceType } from './serviceEnums'
 
 type Value = string | number | undefined | null

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
 
-import { buildConfigs, chooseEnvRecord, defaultConfigs, deepMerge } from './settings'
+import { baseApiOf, buildConfigs, chooseEnvRecord, defaultConfigs, deepMerge } from './settings'
 
 const build = {
   VITE_BASE_API: 'https://api.example.test/',
@@ -42,6 +42,22 @@ describe('environment choice and merge', () => {
       MONITOR_APP_ID: '',
     })
     expect(c.IM_SDK_APP_ID).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['https://api.example.test', 'https://api.example.test/'],
+    ['https://api.example.test/', 'https://api.example.test/'],
+    ['https://api.example.test//', 'https://api.example.test/'],
+    [' https://api.example.test/gw ', 'https://api.example.test/gw/'],
+  ])('the production base address %j ends in one "/"', (setting, base) => {
+    const c = buildConfigs(chooseEnvRecord(undefined, { ...build, VITE_BASE_API: setting }, origin, host))
+    expect(c.BASE_API).toBe(base)
+    // so a service path built from apiPrefix reaches the server with two slashes after the host
+    expect(c.BASE_API + c.apiPrefix).toBe(`${base}/zorRetailConsumer_server/mvc`)
+  })
+
+  it.each([undefined, '', '  ', '/'])('no base address (%j) stays empty', (setting) => {
+    expect(baseApiOf(setting)).toBe('')
   })
 
   it('a release build without its settings holds empty hosts, not testing ones', () => {

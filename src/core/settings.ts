@@ -1,6 +1,6 @@
 // The one settings record: built-in defaults deep-merged with the environment record chosen
 // at build time. Built on first use, because the testing record points at the app's own origin.
-import { getAppHost, getAppOrigin } from '../platform'
+import { getAppHost, getAppOrigin } from '@/platform'
 import {
   PageNavigationList,
   categoryPageNavigationList,
@@ -53,6 +53,12 @@ export interface BuildSettings {
   VITE_ANALYTICS_SDK_URL?: string
 }
 
+/** The back end's base ends in exactly one "/", however the setting is written; none stays "". */
+export function baseApiOf(setting: string | undefined): string {
+  const text = String(setting ?? '').trim().replace(/\/+$/, '')
+  return text ? `${text}/` : ''
+}
+
 type Defaults = Omit<Settings, keyof EnvRecord> & Pick<EnvRecord, 'ENV' | 'BASE_API' | 'IMAGE_API'>
 
 function builtInDefaults(): Defaults {
@@ -89,7 +95,7 @@ function builtInDefaults(): Defaults {
 export function productionRecord(build: BuildSettings): EnvRecord {
   return {
     ENV: 'production',
-    BASE_API: build.VITE_BASE_API ?? '',
+    BASE_API: baseApiOf(build.VITE_BASE_API),
     IMAGE_API: build.VITE_IMAGE_API ?? '',
     MONITOR_APP_ID: '',
     MONITOR_APP_ID_CHARGE: '',

@@ -5,11 +5,13 @@ import { httpRequest } from '@/core/httpRequest'
 import {
   awaitService as awaitServiceFor,
   doFunction as doFunctionFor,
+  type OperationName,
+  type OperationResult,
   type ServiceCall,
-} from '@/core/awaitService'
+} from '@/services/awaitService'
 import { BaseService, type ServiceClass } from '@/services/BaseService'
 
-type UserRecord = { user?: { userId?: string | number | null } | null } & Record<string, any>
+type UserRecord = { user?: { userId?: string | number | null } | null } & Record<string, unknown>
 
 export class ImLoginHelper extends BaseService {
   static awaitService<T extends BaseService>(ServiceApi: ServiceClass<T>): Promise<T> {
@@ -17,7 +19,7 @@ export class ImLoginHelper extends BaseService {
   }
 
   /** the operation's bare result */
-  static doFunction(call: ServiceCall): Promise<any> {
+  static doFunction<S extends BaseService, K extends OperationName<S>>(call: ServiceCall<S, K>): Promise<OperationResult<S, K>> {
     return doFunctionFor(ImLoginHelper, call, 'd')
   }
 
@@ -30,7 +32,7 @@ export class ImLoginHelper extends BaseService {
       functionName: 'getUserInfo',
       data: { isCache: 2 },
     })
-    return record && typeof record === 'object' ? (record as UserRecord) : {}
+    return record && typeof record === 'object' ? record : {}
   }
 
   /** The messaging signature of the user; nothing unless the reply's `isOk` is exactly 1. */

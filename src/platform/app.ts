@@ -2,6 +2,7 @@
 import type { AppRecord } from './types'
 import { currentPlatform } from './system'
 import { getPlatformFlag, setPlatformFlag } from './storage'
+import { consentLinkRoute, consentText, type ConsentLink } from './consentText'
 
 const appRecord: AppRecord = { globalData: { prevRoute: '' } }
 
@@ -25,20 +26,20 @@ export function installUpdate(url: string): boolean {
   return true
 }
 
-export const PRIVACY_ROUTE = '/subPackUser/privacyAgreement/index?layerText=privacyAgreement'
+const privacyLink = consentText.lines.flat().find((part): part is ConsentLink => typeof part !== 'string')!
+
+export const PRIVACY_ROUTE = consentLinkRoute(privacyLink)
 
 /** The texts and colours of the first-launch prompt. */
 export const firstLaunchPrompt = Object.freeze({
-  title: '用户协议与隐私政策提示',
+  title: consentText.title,
   /** the message, in order: text, line break, text, the link, text, line break, text */
-  lines: [
-    ['欢迎使用Tessavo！'],
-    ['为了向您提供产品与技术服务，我们会根据《隐私政策》收集和使用您的部分必要信息，包括账号信息、设备信息等。您可以点击', { link: '《隐私政策》' }, '查看详细内容。'],
-    ['点击“同意并继续”表示您已阅读并同意上述内容。'],
-  ] as Array<Array<string | { link: string }>>,
+  lines: consentText.lines.map((line) =>
+    line.map((part) => (typeof part === 'string' ? part : { link: part.text })),
+  ) as Array<Array<string | { link: string }>>,
   linkUrl: PRIVACY_ROUTE,
-  buttonAccept: '同意并继续',
-  buttonRefuse: '不同意并退出',
+  buttonAccept: consentText.accept,
+  buttonRefuse: consentText.refuseAndExit,
   styles: {
     backgroundColor: '#FFFFFF',
     borderRadius: '24px',

@@ -22,10 +22,14 @@ export {
   stopRuntime,
   getShellApp,
   whenIdle,
+  runPageHook,
+  installPageHookMerge,
+  PAGE_HOOKS,
+  type PageHookName,
   type BackOutcome,
   type RuntimeHandle,
 } from './runtime'
-export { parseQuery, splitUrl, stringifyQuery } from './query'
+export { parseQuery, splitUrl, stringifyQuery, decodePart } from './query'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, parseJsonSafe } from './storage'
 export { getCookie, setCookie, removeCookie } from './cookies'
 export { request, downloadFile, openDocument, REQUEST_TIMEOUT, DOWNLOAD_TIMEOUT, UPLOAD_TIMEOUT } from './http'
@@ -48,5 +52,6 @@ export {
   filterUnhandledRejections,
 } from './app'
 export { rpxToCss } from './rpx'
+export { consentText, type ConsentLine, type ConsentLink } from './consentText'
 export { default as PlatformVideo } from './PlatformVideo.vue'
 export { default as PlatformWebView } from './PlatformWebView.vue'

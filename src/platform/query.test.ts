@@ -18,6 +18,9 @@ describe('parseQuery', () => {
     ['a=1+2', { a: '1+2' }],
     ['a=undefined', { a: 'undefined' }],
     ['a=1&a=2', { a: '2' }],
+    // a second raw "?" belongs to the value it stands in
+    ['/a?link=/b?c=1&d=2', { link: '/b?c=1', d: '2' }],
+    ['?a=?&b=1', { a: '?', b: '1' }],
   ])('%s', (text, expected) => {
     expect(parseQuery(text)).toEqual(expected)
   })
@@ -33,6 +36,8 @@ describe('splitUrl', () => {
     ['/subPack/x/index?id=1', 'subPack/x/index', { id: '1' }],
     ['subPack/x/index', 'subPack/x/index', {}],
     ['//a/b?x=%3F', 'a/b', { x: '?' }],
+    ['/a?link=/b?c=1&d=2', 'a', { link: '/b?c=1', d: '2' }],
+    ['/a?x=1?y=2', 'a', { x: '1?y=2' }],
   ])('%s', (url, path, query) => {
     expect(splitUrl(url)).toEqual({ path, query })
   })

@@ -14,10 +14,18 @@ export function decodePart(text: string): string {
   })
 }
 
-/** Splits at "?", pairs at "&", key and value at the first "="; each part decoded once. */
+/**
+ * The query is the text after the first "?" (a later raw "?" belongs to a value), pairs split
+ * at "&", key and value at the first "="; each part decoded once.
+ */
 export function parseQuery(text: string): QueryRecord {
+  const at = text.indexOf('?')
+  return parsePairs(at < 0 ? text : text.slice(at + 1))
+}
+
+/** Pairs of a query text that is already cut from its path; "?" is an ordinary character. */
+function parsePairs(q: string): QueryRecord {
   const out: QueryRecord = {}
-  const q = text.includes('?') ? text.slice(text.indexOf('?') + 1) : text
   for (const pair of q.split('&')) {
     if (!pair) continue
     const eq = pair.indexOf('=')
@@ -32,7 +40,7 @@ export function parseQuery(text: string): QueryRecord {
 export function splitUrl(url: string): { path: string; query: QueryRecord } {
   const at = url.indexOf('?')
   const rawPath = at < 0 ? url : url.slice(0, at)
-  return { path: normalizePath(rawPath), query: at < 0 ? {} : parseQuery(url.slice(at + 1)) }
+  return { path: normalizePath(rawPath), query: at < 0 ? {} : parsePairs(url.slice(at + 1)) }
 }
 
 export function normalizePath(path: string): string {

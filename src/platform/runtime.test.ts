@@ -484,7 +484,7 @@ describe('screens in the shell', () => {
       },
     )
     loaders.B = () =>
-      import('../components/EsImage.vue').then(({ default: EsImage }) => ({
+      import('@/components/EsImage/EsImage.vue').then(({ default: EsImage }) => ({
         default: defineComponent({ render: () => h('div', [h(EsImage, { src: '/a.png' })]) }),
       }))
     await start()

@@ -34,7 +34,8 @@ export const PAGE_HOOKS = [
   'onBackPress',
   'onShareAppMessage',
 ] as const
-type HookName = (typeof PAGE_HOOKS)[number]
+export type PageHookName = (typeof PAGE_HOOKS)[number]
+type HookName = PageHookName
 
 export interface PageEntry {
   id: number
@@ -90,23 +91,33 @@ function hookFns(vm: ComponentPublicInstance, name: HookName): Array<(...a: unkn
   return typeof h === 'function' ? [h as (...a: unknown[]) => unknown] : []
 }
 
-/** Runs a page hook of the screen; a throwing hook is logged and does not stop the runtime. */
-function callHook(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
-  const vm = entry?.vm
-  if (!vm) return []
+/**
+ * Runs every function of a page hook of the screen (mixins' first), as the runtime does; a
+ * throwing hook is logged and does not stop the others. Returns their answers in order.
+ */
+export function runPageHook(vm: ComponentPublicInstance, name: PageHookName, ...args: unknown[]): unknown[] {
+  return runHooks(vm, name, vm.$options.name ?? 'a screen', args)
+}
+
+function runHooks(vm: ComponentPublicInstance, name: HookName, label: string, args: unknown[]): unknown[] {
   const results: unknown[] = []
   for (const fn of hookFns(vm, name)) {
     try {
       results.push(fn.apply(vm, args))
     } catch (err) {
-      console.error(`[runtime] ${name} of ${entry!.route} failed`, err)
+      console.error(`[runtime] ${name} of ${label} failed`, err)
     }
   }
   return results
 }
 
-// Page hooks from mixins and the component all run, mixins first.
-function installMergeStrategies(app: App): void {
+function callHook(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
+  const vm = entry?.vm
+  return vm ? runHooks(vm, name, entry.route, args) : []
+}
+
+/** Page hooks from mixins and the component all run, mixins first (the app and test mounts). */
+export function installPageHookMerge(app: App): void {
   for (const name of PAGE_HOOKS) {
     app.config.optionMergeStrategies[name] = (to: unknown, from: unknown) => {
       const list = ([] as unknown[]).concat(to ?? [], from ?? [])
@@ -549,7 +560,7 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   if (shellApp) stopRuntime()
   registerRoutes(options.routes)
   const app = createApp(shellHooks.shell)
-  installMergeStrategies(app)
+  installPageHookMerge(app)
   options.beforeMount?.(app)
   app.mount(options.el)
   shellApp = app

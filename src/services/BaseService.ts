@@ -1,16 +1,24 @@
 // Root of every service class: one shared instance per class for the whole run, re-pointed
 // at its latest caller (`currentObject`), and the service's address prefix.
-import { getCookie, removeCookie, showModal } from '../platform'
-import { defaultConfigs } from '../core/settings'
-import { isRecord, storage } from '../core/appUtils'
-import { navigateBack, toRouter } from '../core/appRouter'
-import { httpRequest } from '../core/httpRequest'
-import { parseJsonSafe } from '../platform'
+import { getCookie, removeCookie, showModal } from '@/platform'
+import { defaultConfigs } from '@/core/settings'
+import { isRecord, storage } from '@/core/appUtils'
+import { navigateBack, toRouter } from '@/core/appRouter'
+import { httpRequest } from '@/core/httpRequest'
+import { parseJsonSafe } from '@/platform'
 
-export type ServiceOptions = Record<string, any>
+export type ServiceOptions = Record<string, unknown>
 
-/** The caller a service writes into: a screen's or component's public instance. */
-export type ServiceCaller = Record<string, any>
+/**
+ * The caller a service writes into: a screen's or component's public instance (or, for the
+ * messaging sign-in, a class). Services read its fields through `callerField`.
+ */
+export type ServiceCaller = object
+
+/** A field of the caller, read without trusting its shape. */
+export function callerField(caller: unknown, name: string): unknown {
+  return caller !== null && typeof caller === 'object' ? (caller as Record<string, unknown>)[name] : undefined
+}
 
 export type ServiceClass<T extends BaseService = BaseService> = (new () => T) & {
   getInstance: typeof BaseService.getInstance
@@ -59,7 +67,7 @@ export class BaseService {
   }
 
   /** The JSON text stored under the key, parsed; a text that does not parse reads as "". */
-  getLocalStorage<T = any>(key: string): T | '' {
+  getLocalStorage<T = unknown>(key: string): T | '' {
     return parseJsonSafe<T | ''>(storage.get(key), '')
   }
 
@@ -73,15 +81,16 @@ export class BaseService {
 
   /** Generic post of form-based screens: message box, then the caller's named callback. */
   async doRequest({ functionName, data, callback }: { functionName: string; data?: unknown; callback?: string }) {
-    const res = await httpRequest({ url: `${this.apiPrefix}/${functionName}`, method: 'post', data })
+    const res = await httpRequest<unknown>({ url: `${this.apiPrefix}/${functionName}`, method: 'post', data })
     const env = res.data
     if (env?.message) void showModal({ title: env.isOk === 0 ? 'error' : 'success', content: env.message, showCancel: false, confirmText: '确定' })
     const caller = this.currentObject
-    if (callback && caller && typeof caller[callback] === 'function') caller[callback](env?.result)
+    const handler = callback ? callerField(caller, callback) : undefined
+    if (typeof handler === 'function') handler.call(caller, env?.result)
     return res
   }
 
-  toPage(path: string, query?: Record<string, any>): void {
+  toPage(path: string, query?: Record<string, unknown>): void {
     toRouter({ query: { path, query } })
   }
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform', async () => (await import('../core/__fixtures__/fakePlatform')).fake)
+vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
-import { answer, fake, ok, opened, refusal, resetFake, sent, setPages } from '../core/__fixtures__/fakePlatform'
-import { storage } from '../core/appUtils'
-import { defaultConfigs } from '../core/settings'
+import { answer, fake, ok, opened, refusal, resetFake, sent, setPages } from '@/core/__fixtures__/fakePlatform'
+import { storage } from '@/core/appUtils'
+import { defaultConfigs } from '@/core/settings'
 import { BaseService } from './BaseService'
 import { CrudBaseService } from './CrudBaseService'
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   BaseService._instance.clear()
 })
 
-const bodies = () => sent().map((r) => r.data as Record<string, any>)
+const bodies = () => sent().map((r) => r.data as Record<string, unknown>)
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 describe('getInstance', () => {
@@ -78,13 +78,13 @@ describe('doSearch', () => {
   })
 
   it('runs the hooks around the request', async () => {
-    class Hooked extends CrudBaseService {
+    class Hooked extends CrudBaseService<{ id: number; shaped?: boolean }> {
       override currentApi = 'hooked'
-      override beforeSearch(p: Record<string, any>) {
+      override beforeSearch(p: Record<string, unknown>) {
         return { ...p, extra: 1 }
       }
-      override async afterSearch(list: any[]) {
-        return list.map((r) => ({ ...r, shaped: true }))
+      override async afterSearch(list: unknown) {
+        return (list as Array<{ id: number }>).map((r) => ({ ...r, shaped: true }))
       }
     }
     const s = await Hooked.getInstance()
@@ -141,7 +141,7 @@ describe('getMoreList', () => {
     const s = await DemoListService.getInstance()
     answer(ok(rows(1, 10), 25))
     await s.doSearch()
-    const params = { tab: 'x' } as Record<string, any>
+    const params: Record<string, unknown> = { tab: 'x' }
     await s.getMoreList(params)
     expect(params.pageNo).toBe(2)
     expect(bodies()[1]).toMatchObject({ tab: 'x', pageNo: 2 })

@@ -1,45 +1,79 @@
 // Base of the back-end services: the generic operations with their before/after hooks,
 // paging and the sign-in checks. Subclasses set `currentApi` and replace hooks.
-import { getCurrentPages, setClipboardData, showModal, showToast, type HttpResponse } from '../platform'
-import { defaultConfigs } from '../core/settings'
-import { dateConversion, getUserInfoByStorage, isRecord } from '../core/appUtils'
-import { navigateBack, toUserLoginWithRedirect } from '../core/appRouter'
-import { httpRequest, type ResponseEnvelope } from '../core/httpRequest'
+import { getCurrentPages, setClipboardData, showModal, showToast, type HttpResponse } from '@/platform'
+import { defaultConfigs } from '@/core/settings'
+import { dateConversion, getUserInfoByStorage, isRecord } from '@/core/appUtils'
+import { navigateBack, toUserLoginWithRedirect } from '@/core/appRouter'
+import { httpRequest, type ResponseEnvelope } from '@/core/httpRequest'
 import { BaseService, type ServiceOptions } from './BaseService'
 
-type AnyRecord = Record<string, any>
-type Hooked<T> = T | Promise<T>
+/** A hook may answer at once or later. */
+export type Hooked<T> = T | Promise<T>
+/** The accumulated search body of a service. */
+export type SearchParams = Record<string, unknown>
+/** The whole HTTP reply of an operation, its envelope under `data`. */
+export type Reply<R = unknown> = HttpResponse<ResponseEnvelope<R>>
 export type StatusOperation = 'delete' | 'remove' | 'resume' | 'recycle' | 'forbid' | 'checkPass'
 
-function topOptions(): AnyRecord {
+/** A search field of a form-based list screen. */
+export interface SearchOption {
+  type?: string
+  prop?: string
+  [key: string]: unknown
+}
+export interface IndexOptions {
+  searchOptions?: SearchOption[]
+  [key: string]: unknown
+}
+
+function topOptions(): Record<string, unknown> {
   const page = getCurrentPages().at(-1)
   return page && isRecord(page.options) ? { ...page.options } : {}
+}
+
+function fieldOf(record: unknown, key: string): unknown {
+  return isRecord(record) ? record[key] : undefined
 }
 
 function refusalModal(title: string, message: unknown): void {
   showModal({ title, content: message == null ? '' : String(message), showCancel: false, confirmText: '确定' }).catch(() => {})
 }
 
-const refused = (env: ResponseEnvelope | undefined) => env?.isOk === 0
+const refused = (env: ResponseEnvelope<unknown> | undefined) => env?.isOk === 0
 
-export class CrudBaseService extends BaseService {
+/** Hook names of each status operation: "before"/"after" and the operation, first letter upper-cased. */
+const STATUS_HOOKS = {
+  delete: ['beforeDelete', 'afterDelete'],
+  remove: ['beforeRemove', 'afterRemove'],
+  resume: ['beforeResume', 'afterResume'],
+  recycle: ['beforeRecycle', 'afterRecycle'],
+  forbid: ['beforeForbid', 'afterForbid'],
+  checkPass: ['beforeCheckPass', 'afterCheckPass'],
+} as const
+
+/**
+ * `Row`: one record of the service's searches; `Listed`: what a search completes with (the
+ * shaped page, `Row[]` for list services, one record for the configuration services);
+ * `Found`: what a find completes with.
+ */
+export class CrudBaseService<Row = Record<string, unknown>, Listed = Row[], Found = Row> extends BaseService {
   type = ''
   pkField = ''
   pkValue: unknown = ''
   orderBy = ''
-  listResult: any[] = []
+  listResult: Listed | Row[] = []
   listLoading = false
   downloadLoading = false
   submitLoading = false
-  currentRow: AnyRecord = {}
-  multipleRow: AnyRecord = {}
+  currentRow: Row | Record<string, never> = {}
+  multipleRow: Row[] | Record<string, never> = {}
   pageSizeList = [10]
-  searchParams: AnyRecord = { pageNo: 1, pageSize: 10 }
-  routeQuery: AnyRecord = topOptions()
-  detailVariable: AnyRecord = {}
-  detailCache: AnyRecord = {}
-  indexOptions: AnyRecord = {}
-  addEditOptions: AnyRecord = {}
+  searchParams: SearchParams = { pageNo: 1, pageSize: 10 }
+  routeQuery: Record<string, unknown> = topOptions()
+  detailVariable: Partial<Row> = {}
+  detailCache: Record<string, unknown> = {}
+  indexOptions: IndexOptions = {}
+  addEditOptions: Record<string, unknown> = {}
   addEditRef = 'formAddEdit'
   searchFunction = 'doSearch'
   findFunction = 'doFind'
@@ -62,22 +96,23 @@ export class CrudBaseService extends BaseService {
   sumFunction = 'doSum'
   exportFunction = 'doExport'
   importFunction = 'doImport'
-  userInfo: AnyRecord = {}
+  userInfo: Record<string, unknown> = {}
   total: number | undefined = 0
-  urlParams: AnyRecord = {}
+  urlParams: Record<string, unknown> = {}
   isOk: unknown = ''
 
-  protected post<R = any>(functionName: string, data: unknown): Promise<HttpResponse<ResponseEnvelope<R>>> {
+  /** `R`: the envelope's `result` as this service declares the back end answers it. */
+  protected post<R = unknown>(functionName: string, data: unknown): Promise<Reply<R>> {
     return httpRequest<R>({ url: `${this.apiPrefix}/${functionName}`, method: 'post', data })
   }
 
   // ---- callbacks of form-based list screens ----
 
-  clickRow(row: AnyRecord): void {
+  clickRow(row: Row): void {
     this.currentRow = row
-    this.pkValue = row?.[this.pkField]
+    this.pkValue = fieldOf(row, this.pkField)
   }
-  handleSelectionChange(rows: AnyRecord): void {
+  handleSelectionChange(rows: Row[]): void {
     this.multipleRow = rows
   }
   handleCurrentChange(page: number): void {
@@ -88,10 +123,10 @@ export class CrudBaseService extends BaseService {
     this.searchParams.pageSize = size
     void this.doSearch()
   }
-  addEditWatchParams(record: AnyRecord): void {
+  addEditWatchParams(record: Partial<Row>): void {
     this.detailVariable = record
   }
-  indexSearchParams(record: AnyRecord): void {
+  indexSearchParams(record: SearchParams): void {
     Object.assign(this.searchParams, record)
   }
 
@@ -109,11 +144,12 @@ export class CrudBaseService extends BaseService {
     this.detailVariable = { ...this.detailVariable, ...query }
   }
 
-  doReset(): Promise<any> {
-    const kept: AnyRecord = { pageNo: 1, pageSize: 10 }
-    const fields = Array.isArray(this.indexOptions.searchOptions) ? this.indexOptions.searchOptions : []
+  doReset(): Promise<Listed | false> {
+    const kept: SearchParams = { pageNo: 1, pageSize: 10 }
+    const fields: unknown[] = Array.isArray(this.indexOptions.searchOptions) ? this.indexOptions.searchOptions : []
     for (const field of fields) {
-      if (field?.type === 'hidden' && field.prop in this.searchParams) kept[field.prop] = this.searchParams[field.prop]
+      const prop = fieldOf(field, 'prop')
+      if (fieldOf(field, 'type') === 'hidden' && String(prop) in this.searchParams) kept[String(prop)] = this.searchParams[String(prop)]
     }
     this.searchParams = kept
     return this.doSearch()
@@ -121,7 +157,7 @@ export class CrudBaseService extends BaseService {
 
   // ---- search and find ----
 
-  async doSearch(params?: AnyRecord): Promise<any> {
+  async doSearch(params?: SearchParams): Promise<Listed | false> {
     this.listLoading = true
     this.routeQuery = topOptions()
     // the merge is kept: earlier parameters travel with every later search of this service
@@ -140,14 +176,16 @@ export class CrudBaseService extends BaseService {
     this.currentRow = {}
     return list
   }
-  beforeSearch(params: AnyRecord): Hooked<any> {
+  /** The body of a search, from the merged parameters. */
+  beforeSearch(params: SearchParams): Hooked<unknown> {
     return params
   }
-  afterSearch(result: any): Hooked<any> {
-    return result
+  /** Shapes the envelope's `result`; unshaped, it is taken as the back end's declared answer. */
+  afterSearch(result: unknown): Hooked<Listed> {
+    return result as Listed
   }
 
-  async doFind(params?: AnyRecord): Promise<any> {
+  async doFind(params?: SearchParams): Promise<Found | undefined> {
     this.detailVariable = {}
     this.routeQuery = topOptions()
     const body = await this.beforeFind({ ...this.routeQuery, ...(isRecord(params) ? params : {}) })
@@ -158,11 +196,11 @@ export class CrudBaseService extends BaseService {
     }
     return this.afterFind(env?.result)
   }
-  beforeFind(params: AnyRecord): Hooked<any> {
+  beforeFind(params: SearchParams): Hooked<unknown> {
     return params
   }
-  afterFind(result: any): Hooked<any> {
-    return result
+  afterFind(result: unknown): Hooked<Found> {
+    return result as Found
   }
 
   // ---- form-based add/edit (no screen of the app uses them) ----
@@ -170,124 +208,124 @@ export class CrudBaseService extends BaseService {
   addEdit(mode: string): void {
     this.type = mode
   }
-  async onSubmit(record: AnyRecord = this.detailVariable): Promise<any> {
+  async onSubmit(record: Partial<Row> = this.detailVariable): Promise<unknown> {
     const data = await this.beforeOnSubmit(record)
     const update = this.pkField !== '' && topOptions()[this.pkField] !== undefined
-    const res: HttpResponse<ResponseEnvelope> = update ? await this.doUpdate(data) : await this.doInsert(data)
+    const res: Reply = update ? await this.doUpdate(data) : await this.doInsert(data)
     const env = res?.data
     refusalModal(refused(env) ? 'error' : 'success', env?.message)
     const out = await this.afterOnSubmit(env?.result)
     if (!refused(env)) navigateBack()
     return out
   }
-  beforeOnSubmit(record: AnyRecord): Hooked<any> {
+  beforeOnSubmit(record: Partial<Row>): Hooked<Partial<Row>> {
     return record
   }
-  afterOnSubmit(result: any): Hooked<any> {
+  afterOnSubmit(result: unknown): Hooked<unknown> {
     return result
   }
 
   // ---- insert, update ----
 
-  async doInsert(record?: AnyRecord): Promise<any> {
+  async doInsert(record?: Partial<Row>): Promise<Reply> {
     const res = await this.post(this.insertFunction, await this.beforeInsert(record))
     return this.afterInsert(res)
   }
-  beforeInsert(record: any): Hooked<any> {
+  beforeInsert(record: Partial<Row> | undefined): Hooked<unknown> {
     return record
   }
-  afterInsert(res: any): Hooked<any> {
+  afterInsert(res: Reply): Hooked<Reply> {
     return res
   }
 
-  async doUpdate(record?: AnyRecord): Promise<any> {
+  async doUpdate(record?: Partial<Row>): Promise<Reply> {
     const res = await this.post(this.updateFunction, await this.beforeUpdate(record))
     return this.afterUpdate(res)
   }
-  beforeUpdate(record: any): Hooked<any> {
+  beforeUpdate(record: Partial<Row> | undefined): Hooked<unknown> {
     return record
   }
-  afterUpdate(res: any): Hooked<any> {
+  afterUpdate(res: Reply): Hooked<Reply> {
     return res
   }
 
   // ---- status operations ----
 
-  doDelete(record?: AnyRecord): Promise<any> {
+  doDelete(record?: Partial<Row>): Promise<Reply> {
     return this.doOperateStatus(record, 'delete')
   }
-  beforeDelete(record: any): Hooked<any> {
+  beforeDelete(record: Partial<Row> | undefined): Hooked<unknown> {
     return record
   }
-  afterDelete(res: any): Hooked<any> {
+  afterDelete(res: Reply): Hooked<unknown> {
     return res
   }
 
-  doRemove(record?: AnyRecord): Promise<any> {
+  doRemove(record?: Partial<Row>): Promise<Reply> {
     return this.doOperateStatus(record, 'remove')
   }
-  beforeRemove(record: any): Hooked<any> {
+  beforeRemove(record: Partial<Row> | undefined): Hooked<unknown> {
     return record
   }
-  afterRemove(res: any): Hooked<any> {
+  afterRemove(res: Reply): Hooked<unknown> {
     return res
   }
 
   /** Started, not waited for. */
-  doResume(record?: AnyRecord): void {
+  doResume(record?: Partial<Row>): void {
     void this.doOperateStatus(record, 'resume')
   }
-  beforeResume(record: any): Hooked<any> {
+  beforeResume(record: Partial<Row> | undefined): Hooked<unknown> {
     return record
   }
-  afterResume(res: any): Hooked<any> {
+  afterResume(res: Reply): Hooked<unknown> {
     return res
   }
 
-  doRecycle(record?: AnyRecord): void {
+  doRecycle(record?: Partial<Row>): void {
     void this.doOperateStatus(record, 'recycle')
   }
-  beforeRecycle(record: any): Hooked<any> {
+  beforeRecycle(record: Partial<Row> | undefined): Hooked<unknown> {
     return record
   }
-  afterRecycle(res: any): Hooked<any> {
+  afterRecycle(res: Reply): Hooked<unknown> {
     return res
   }
 
-  doForbid(record?: AnyRecord): void {
+  doForbid(record?: Partial<Row>): void {
     void this.doOperateStatus(record, 'forbid')
   }
-  beforeForbid(record: any): Hooked<any> {
+  beforeForbid(record: Partial<Row> | undefined): Hooked<unknown> {
     return record
   }
-  afterForbid(res: any): Hooked<any> {
+  afterForbid(res: Reply): Hooked<unknown> {
     return res
   }
 
-  doCheckPass(record?: AnyRecord): void {
+  doCheckPass(record?: Partial<Row>): void {
     void this.doOperateStatus(record, 'checkPass')
   }
-  beforeCheckPass(record: any): Hooked<any> {
+  beforeCheckPass(record: Partial<Row> | undefined): Hooked<unknown> {
     return record
   }
-  afterCheckPass(res: any): Hooked<any> {
+  afterCheckPass(res: Reply): Hooked<unknown> {
     return res
   }
 
-  async doOperateStatus(record: AnyRecord | undefined, op: StatusOperation): Promise<HttpResponse<ResponseEnvelope>> {
-    const suffix = op.charAt(0).toUpperCase() + op.slice(1)
-    const self = this as unknown as Record<string, any>
-    const body = await self[`before${suffix}`](record)
-    const res = await this.post(self[`${op}Function`], body)
-    await self[`after${suffix}`](res)
+  async doOperateStatus(record: Partial<Row> | undefined, op: StatusOperation): Promise<Reply> {
+    const [before, after] = STATUS_HOOKS[op]
+    // the hooks by name, so a subclass's replacements run
+    const body = await (this as CrudBaseService<Row, Listed, Found>)[before](record)
+    const res = await this.post(this[`${op}Function` as const], body)
+    await (this as CrudBaseService<Row, Listed, Found>)[after](res)
     return res
   }
 
   // ---- sort, count, sum ----
 
-  async doSort(params?: AnyRecord): Promise<void> {
+  async doSort(params?: SearchParams): Promise<void> {
     const work = await this.beforeDoSort({ ...(isRecord(params) ? params : {}), ...this.routeQuery })
-    const body = { [this.pkField]: work?.[this.pkField], sortType: work?.sortType, sortParam: work?.sortParam ?? {} }
+    const body = { [this.pkField]: fieldOf(work, this.pkField), sortType: fieldOf(work, 'sortType'), sortParam: fieldOf(work, 'sortParam') ?? {} }
     const env = (await this.post(this.sortFunction, body)).data
     if (refused(env)) {
       refusalModal('error', env.message)
@@ -296,14 +334,14 @@ export class CrudBaseService extends BaseService {
     await this.afterDoSort(env?.result)
     void this.doSearch()
   }
-  beforeDoSort(params: AnyRecord): Hooked<any> {
+  beforeDoSort(params: SearchParams): Hooked<SearchParams> {
     return params
   }
-  afterDoSort(result: any): Hooked<any> {
+  afterDoSort(result: unknown): Hooked<unknown> {
     return result
   }
 
-  async doCount(params?: AnyRecord): Promise<any> {
+  async doCount(params?: SearchParams): Promise<unknown> {
     this.searchParams = { ...this.searchParams, ...this.routeQuery, ...(isRecord(params) ? params : {}) }
     const env = (await this.post(this.countFunction, await this.beforeCount(this.searchParams))).data
     if (refused(env)) {
@@ -312,14 +350,14 @@ export class CrudBaseService extends BaseService {
     }
     return this.afterCount(env?.result)
   }
-  beforeCount(params: AnyRecord): Hooked<any> {
+  beforeCount(params: SearchParams): Hooked<unknown> {
     return params
   }
-  afterCount(result: any): Hooked<any> {
+  afterCount(result: unknown): Hooked<unknown> {
     return result
   }
 
-  async doSum(params?: AnyRecord): Promise<any> {
+  async doSum(params?: SearchParams): Promise<unknown> {
     this.searchParams = { ...this.searchParams, ...this.routeQuery, ...(isRecord(params) ? params : {}) }
     const env = (await this.post(this.sumFunction, await this.beforeSum(this.searchParams))).data
     if (refused(env)) {
@@ -328,16 +366,16 @@ export class CrudBaseService extends BaseService {
     }
     return this.afterSum(env?.result)
   }
-  beforeSum(params: AnyRecord): Hooked<any> {
+  beforeSum(params: SearchParams): Hooked<unknown> {
     return params
   }
-  afterSum(result: any): Hooked<any> {
+  afterSum(result: unknown): Hooked<unknown> {
     return result
   }
 
   // ---- small operations ----
 
-  getUrlParams(): AnyRecord {
+  getUrlParams(): Record<string, unknown> {
     return this.urlParams
   }
   share(): void {}
@@ -388,20 +426,20 @@ export class CrudBaseService extends BaseService {
     toUserLoginWithRedirect()
   }
 
-  getUser(): AnyRecord {
+  getUser(): Record<string, unknown> {
     return getUserInfoByStorage().userInfo
   }
 
   // ---- paging ----
 
   /** Loads the next page and appends it; a refused or failed page leaves list and page number as they were. */
-  async getMoreList(params?: AnyRecord): Promise<any[] | undefined> {
+  async getMoreList(params?: SearchParams): Promise<Row[] | undefined> {
     // a search answered without records leaves no list; it counts as an empty one
-    const previous = Array.isArray(this.listResult) ? this.listResult : []
+    const previous: Row[] = Array.isArray(this.listResult) ? this.listResult : []
     if (previous.length === Number(this.total)) return undefined
     const keptPageNo = this.searchParams.pageNo
     const nextPage = Number(keptPageNo) + 1
-    let arg: AnyRecord
+    let arg: SearchParams
     if (isRecord(params)) {
       params.pageNo = nextPage
       arg = params

@@ -10,14 +10,14 @@ import {
   showModal,
   showToast,
   installUpdate,
-} from '../platform'
+} from '@/platform'
 import { BaseService } from './BaseService'
 import { PassportCenterService } from './PassportCenterService'
 import { PassportCenterVerifyCodeService } from './PassportCenterVerifyCodeService'
 import { resetSiteConfigMemory } from './SiteConfigService'
 
-vi.mock('../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform')>()),
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
   request: vi.fn(),
   showToast: vi.fn(async () => {}),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -149,7 +149,7 @@ describe('image captcha and user record', () => {
   ])('the picture carries the session id of header %j', async (header, id) => {
     answer({ isOk: 1, result: { imageValidateCode: 'data:image/png;base64,AA', sessionid: 'body' } }, header)
     const env = await (await service({})).getImageValidate({ mobile: '13812345678' })
-    expect(env?.result.sessionid).toBe(id)
+    expect(env?.result?.sessionid).toBe(id)
   })
 
   it('a refused picture shows the message for 3 s', async () => {

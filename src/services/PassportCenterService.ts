@@ -1,11 +1,13 @@
 // The user's identity: sign-in, image captcha, binding, the signed-in user's record,
 // sign-out, account deletion and the update check. The only writer of "userInfo".
-import { appVersion, getCurrentPages, installUpdate, isRegisteredPath, showModal, showToast, type HttpResponse } from '../platform'
-import { httpRequest, type ResponseEnvelope } from '../core/httpRequest'
-import { getEnvironment, isRecord, storage, validation } from '../core/appUtils'
-import { toHome, toRouter } from '../core/appRouter'
-import { setProfile } from '../core/analytics'
-import { CrudBaseService } from './CrudBaseService'
+import { appVersion, getCurrentPages, installUpdate, isRegisteredPath, showModal, showToast } from '@/platform'
+import { httpRequest, type ResponseEnvelope } from '@/core/httpRequest'
+import { toast } from '@/core/toast'
+import { getEnvironment, isRecord, storage, validation } from '@/core/appUtils'
+import { toHome, toRouter } from '@/core/appRouter'
+import { setProfile } from '@/core/analytics'
+import { callerField } from './BaseService'
+import { CrudBaseService, type Reply } from './CrudBaseService'
 import { loadSiteConfig } from './SiteConfigService'
 import { completeLoginRecord, PHONE_ONLY_KINDS, type LoginRecord } from './passport/bodies'
 import { encryptionValue } from './passport/crypto'
@@ -13,19 +15,48 @@ import { deriveUserInfo, type UserInfo } from './passport/userInfo'
 import { isNewerVersion } from './passport/version'
 import { signInTarget } from './passport/redirect'
 
-type AnyRecord = Record<string, any>
-type Reply = HttpResponse<ResponseEnvelope>
+/** The image captcha: a picture (data address) and the session it belongs to. */
+export interface ImageCaptcha {
+  imageValidateCode?: string
+  sessionid?: string
+  [key: string]: unknown
+}
+
+/** Who asks for an image captcha: a mobile number, or an e-mail address with `loginType` "email". */
+export interface ImageCaptchaRequest {
+  mobile?: string
+  mail?: string
+  loginType?: string
+  [key: string]: unknown
+}
+
+/** A binding or change of a phone number (kind empty or "mobile") or an e-mail address ("mail"). */
+export interface BindingRecord {
+  passportConnectorType?: string
+  mobile?: string
+  mail?: string
+  validateCode?: string
+  [key: string]: unknown
+}
+
+/** The newest version of an edition, as the version service answers it. */
+export interface VersionOffer {
+  /** "2": an update is offered */
+  upgradeType?: string | number
+  thirdpartyVersionName?: string
+  downloadUrl?: string
+  [key: string]: unknown
+}
+
+/** The mini-program sign-in's answer; `newUser` when it carries no token. */
+export type OpenIdRecord = UserInfo & { newUser?: boolean }
 
 /** Fixed values of the build: one edition code per app. */
 export const EDITION_CODE = { ios: 'tessavo-ios', android: 'tessavo-android' } as const
 export const VERSION_PATH = '/zorRetailConsumer_server/mvc/platformorgconsumersystemthirdpartyinfoversion/getLastVersion'
 export const USER_INFO_KEY = 'userInfo'
 
-function toast(title: unknown, duration?: number): void {
-  const text = title === undefined || title === null ? '' : String(title)
-  if (!text) return
-  showToast({ title: text, icon: 'none', ...(duration ? { duration } : {}) }).catch(() => {})
-}
+const LONG = { duration: 3000 }
 
 /** The response header, looked up as "sessionid" and then "Sessionid". */
 function sessionHeader(reply: Reply): string {
@@ -39,22 +70,18 @@ export class PassportCenterService extends CrudBaseService {
   openId = ''
   newUser = false
 
-  override afterSearch(result: any): any {
-    return result
-  }
-
-  private caller(): AnyRecord {
-    const screen = this.currentObject
-    return screen && typeof screen === 'object' ? screen : {}
+  override afterSearch(result: unknown): Record<string, unknown>[] | Promise<Record<string, unknown>[]> {
+    return super.afterSearch(result)
   }
 
   // ---- sign-in ----
 
   /** Checks, encrypts, posts the sign-in, stores the user and opens the return route. */
   async loginUser(record: LoginRecord = {}): Promise<this> {
-    const screen = this.caller()
-    const ischeck = screen.ischeck
-    const redirect = isRecord(screen.urlParams) ? screen.urlParams.redirect : undefined
+    const screen = this.currentObject
+    const ischeck = callerField(screen, 'ischeck')
+    const urlParams = callerField(screen, 'urlParams')
+    const redirect = isRecord(urlParams) ? urlParams.redirect : undefined
     if (ischeck !== true) {
       toast('请先阅读隐私条款')
       return this
@@ -69,7 +96,7 @@ export class PassportCenterService extends CrudBaseService {
     const completed = completeLoginRecord(record, this.openId, await this.passwordKey(record))
     if ('error' in completed) return this.refuseInput(completed.error)
 
-    const env = (await this.post('loginUser', completed.body)).data
+    const env = (await this.post<UserInfo>('loginUser', completed.body)).data
     if (env?.isOk === 0) {
       toast(env.message)
       return this
@@ -113,17 +140,17 @@ export class PassportCenterService extends CrudBaseService {
 
   // ---- image captcha ----
 
-  async getImageValidate(input: AnyRecord): Promise<ResponseEnvelope | undefined> {
-    const reply = await this.post('getImageValidate', input)
+  async getImageValidate(input: ImageCaptchaRequest): Promise<ResponseEnvelope<ImageCaptcha> | undefined> {
+    const reply = await this.post<ImageCaptcha>('getImageValidate', input)
     const env = reply.data
-    if (!env?.isOk) toast(env?.message, 3000)
+    if (!env?.isOk) toast(env?.message, LONG)
     if (env && isRecord(env.result)) env.result.sessionid = sessionHeader(reply)
     return env
   }
 
   // ---- binding ----
 
-  private bindingRefusal(input: AnyRecord): string | null {
+  private bindingRefusal(input: BindingRecord): string | null {
     const kind = input?.passportConnectorType
     if (kind === undefined || kind === '' || kind === 'mobile') {
       return validation.isMobile(input.mobile) || validation.isValidateCode(input.validateCode)
@@ -136,43 +163,45 @@ export class PassportCenterService extends CrudBaseService {
     return null
   }
 
-  private async postBinding(operation: 'bind' | 'updateBind', input: AnyRecord): Promise<Reply | AnyRecord> {
+  /** The whole reply; {} when the record fails its check (nothing is posted then). */
+  private async postBinding(operation: 'bind' | 'updateBind', input: BindingRecord): Promise<Reply | Record<string, never>> {
     const refusal = this.bindingRefusal(input ?? {})
     if (refusal) {
-      toast(refusal, 3000)
+      toast(refusal, LONG)
       return {}
     }
     const reply = await this.post(operation, input)
-    if (reply) toast(reply.data?.message, 3000)
+    if (reply) toast(reply.data?.message, LONG)
     return reply
   }
 
-  bind(input: AnyRecord): Promise<Reply | AnyRecord> {
+  bind(input: BindingRecord): Promise<Reply | Record<string, never>> {
     return this.postBinding('bind', input)
   }
 
-  updateBind(input: AnyRecord): Promise<Reply | AnyRecord> {
+  updateBind(input: BindingRecord): Promise<Reply | Record<string, never>> {
     return this.postBinding('updateBind', input)
   }
 
   // ---- the user's record ----
 
-  async getUserInfo(input: AnyRecord = { isCache: 2 }): Promise<UserInfo | AnyRecord> {
-    const env = (await this.post('getUserInfo', input)).data
+  /** The stored user record, derived anew; {} when the reply holds none. */
+  async getUserInfo(input: { isCache?: number; openId?: string } = { isCache: 2 }): Promise<UserInfo> {
+    const env = (await this.post<UserInfo>('getUserInfo', input)).data
     // a reply without a user record must not replace the stored one
     if (env?.isOk === 0 || !isRecord(env?.result)) return {}
     return this.setNewUserInfo(env)
   }
 
   /** Derives the display fields of the envelope's user record and stores it. */
-  setNewUserInfo(env: ResponseEnvelope): UserInfo {
-    const record = deriveUserInfo(isRecord(env?.result) ? (env.result as UserInfo) : {})
+  setNewUserInfo(env: ResponseEnvelope<UserInfo>): UserInfo {
+    const record = deriveUserInfo(isRecord(env?.result) ? env.result : {})
     storage.set(USER_INFO_KEY, record)
     setProfile()
     return record
   }
 
-  setToken(record: AnyRecord): void {
+  setToken(record: UserInfo): void {
     storage.set(USER_INFO_KEY, record)
   }
 
@@ -209,9 +238,9 @@ export class PassportCenterService extends CrudBaseService {
 
   // ---- update check ----
 
-  async getUpVersion(): Promise<AnyRecord> {
+  async getUpVersion(): Promise<Record<string, never>> {
     const { ios } = await getEnvironment()
-    const reply = await httpRequest({
+    const reply = await httpRequest<VersionOffer>({
       url: VERSION_PATH,
       method: 'post',
       data: { thirdpartyCode: ios ? EDITION_CODE.ios : EDITION_CODE.android },
@@ -222,7 +251,7 @@ export class PassportCenterService extends CrudBaseService {
   }
 
   /** Offers a newer version; a package only from an https address, opened, never run here. */
-  async offerUpdate(env: ResponseEnvelope | undefined, ios: boolean): Promise<void> {
+  async offerUpdate(env: ResponseEnvelope<VersionOffer> | undefined, ios: boolean): Promise<void> {
     const result = env?.result
     if (!isRecord(result) || String(result.upgradeType) !== '2') return
     const serverVersion = String(result.thirdpartyVersionName ?? '')
@@ -245,11 +274,11 @@ export class PassportCenterService extends CrudBaseService {
 
   // ---- mini-program paths (inert in the phone app) ----
 
-  async getOpenId(input: AnyRecord = {}): Promise<any> {
+  async getOpenId(input: Record<string, unknown> = {}): Promise<this | OpenIdRecord> {
     const { isIgnoreLoginRoute, ...rest } = input
-    const env = (await this.post('getOpenId', rest)).data
+    const env = (await this.post<OpenIdRecord>('getOpenId', rest)).data
     if (env?.isOk === 0 || !isRecord(env?.result)) return this
-    const result = env.result
+    const result: OpenIdRecord = env.result
     this.openId = result.openId ?? ''
     if (isIgnoreLoginRoute) {
       this.setToken(result)
@@ -266,9 +295,9 @@ export class PassportCenterService extends CrudBaseService {
     return this
   }
 
-  async getMobile(input: AnyRecord): Promise<Reply> {
+  async getMobile(input: Record<string, unknown>): Promise<Reply> {
     const reply = await this.post('getMobile', input)
-    if (!reply.data?.isOk) toast(reply.data?.message, 3000)
+    if (!reply.data?.isOk) toast(reply.data?.message, LONG)
     return reply
   }
 

@@ -1,23 +1,41 @@
 // The site configuration: image and video bases, storage credentials, captcha kind, password
 // key and agreement texts. Stored for the other screens without its secrets: the storage
 // credentials and the password key stay in memory for this run only.
-import { defaultConfigs } from '../core/settings'
-import { isRecord } from '../core/appUtils'
-import { CrudBaseService } from './CrudBaseService'
+import { defaultConfigs } from '@/core/settings'
+import { isRecord } from '@/core/appUtils'
+import { CrudBaseService, type SearchParams } from './CrudBaseService'
 
-export type SiteConfig = Record<string, any>
+/** The site configuration: named values, the known ones texts; any other name an HTML text. */
+export interface SiteConfig {
+  /** scheme-relative image host ("//…") */
+  imageDomain?: string
+  videoDomain?: string
+  /** JSON text of the object-storage credentials, bucket and region */
+  storageConfig?: string
+  /** JSON text with `vodSubAppId` */
+  storageVideoConfig?: string
+  /** "tencent": slider captcha; anything else: the image captcha */
+  verifyCodeType?: string
+  aesEntKey?: string
+  privacyAgreement?: string
+  [name: string]: unknown
+}
+
+const TEXT_FIELDS = ['imageDomain', 'videoDomain', 'storageConfig', 'storageVideoConfig', 'verifyCodeType', 'aesEntKey', 'privacyAgreement'] as const
+
+/** The search's answer as a configuration: a known field that holds no text counts as missing. */
+export function readSiteConfig(result: unknown): SiteConfig {
+  if (!isRecord(result)) return {}
+  const config: SiteConfig = { ...result }
+  for (const key of TEXT_FIELDS) if (key in config && typeof config[key] !== 'string') delete config[key]
+  return config
+}
 
 export const SITE_CONFIG_KEY = 'siteConfig'
 /** fields that never reach device storage */
 export const SITE_CONFIG_SECRETS = ['storageConfig', 'storageVideoConfig', 'aesEntKey'] as const
 
-export interface SiteConfigSecrets {
-  /** JSON text of the object-storage credentials, bucket and region */
-  storageConfig?: string
-  /** JSON text with `vodSubAppId` */
-  storageVideoConfig?: string
-  aesEntKey?: string
-}
+export type SiteConfigSecrets = Pick<SiteConfig, (typeof SITE_CONFIG_SECRETS)[number]>
 
 let current: SiteConfig | null = null
 let inFlight: Promise<unknown> | null = null
@@ -37,8 +55,10 @@ export function getSiteConfig(): SiteConfig | null {
 export function getSiteConfigSecrets(): SiteConfigSecrets {
   if (!current) return {}
   const secrets: SiteConfigSecrets = {}
-  for (const key of SITE_CONFIG_SECRETS)
-    if (typeof current[key] === 'string') secrets[key] = current[key]
+  for (const key of SITE_CONFIG_SECRETS) {
+    const value = current[key]
+    if (typeof value === 'string') secrets[key] = value
+  }
   return secrets
 }
 
@@ -63,12 +83,13 @@ export function resetSiteConfigMemory(): void {
   inFlight = null
 }
 
-export class SiteConfigService extends CrudBaseService {
+/** Its search completes with the configuration record (false when refused). */
+export class SiteConfigService extends CrudBaseService<SiteConfig, SiteConfig> {
   override currentApi = 'siteconfig'
   override searchFunction = 'getConfigAllByKey'
-  override searchParams: Record<string, any> = {}
+  override searchParams: SearchParams = {}
 
-  override doSearch(params?: Record<string, any>): Promise<any> {
+  override doSearch(params?: SearchParams): Promise<SiteConfig | false> {
     const search = super.doSearch(params)
     inFlight = search
     const clear = () => {
@@ -78,13 +99,12 @@ export class SiteConfigService extends CrudBaseService {
     return search
   }
 
-  override afterSearch(result: any): any {
-    const config: SiteConfig = isRecord(result) ? result : {}
+  override afterSearch(result: unknown): SiteConfig {
+    const config = readSiteConfig(result)
     current = config
     this.setLocalStorage(SITE_CONFIG_KEY, withoutSecrets(config))
-    if (typeof config.imageDomain === 'string' && config.imageDomain !== '')
-      defaultConfigs.IMAGE_API = config.imageDomain
-    return result
+    if (config.imageDomain) defaultConfigs.IMAGE_API = config.imageDomain
+    return config
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync, clearStorageSync, request, showModal } from '../platform'
-import { defaultConfigs } from '../core/settings'
-import { getImgUrl } from '../core/appUtils'
+import { getStorageSync, setStorageSync, clearStorageSync, request, showModal } from '@/platform'
+import { defaultConfigs } from '@/core/settings'
+import { getImgUrl } from '@/core/appUtils'
 import { BaseService } from './BaseService'
 import {
   SiteConfigService,
@@ -13,8 +13,8 @@ import {
 import { OrgCenterSystemThirdpartyInfoService } from './OrgCenterSystemThirdpartyInfoService'
 import { AggregationConfigService } from './AggregationConfigService'
 
-vi.mock('../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform')>()),
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
   request: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
@@ -84,6 +84,17 @@ describe('site configuration', () => {
     answer({ isOk: 1, result: { ...SITE, imageDomain: '' } })
     await (await SiteConfigService.getInstance()).doSearch()
     expect(storedJson('siteConfig')).toMatchObject({ imageDomain: '' })
+    expect(defaultConfigs.IMAGE_API).toBe(builtInImageApi)
+  })
+
+  it.each([
+    ['a known field that holds no text', { ...SITE, imageDomain: { host: 'x' }, aesEntKey: 7 }, { ...SITE, imageDomain: undefined, aesEntKey: undefined }],
+    ['an answer that is no record', ['x'], {}],
+  ])('%s counts as missing', async (_name, result, config) => {
+    answer({ isOk: 1, result })
+    await expect((await SiteConfigService.getInstance()).doSearch()).resolves.toEqual(config)
+    expect(getSiteConfig()).toEqual(config)
+    expect(getSiteConfigSecrets()).not.toHaveProperty('aesEntKey')
     expect(defaultConfigs.IMAGE_API).toBe(builtInImageApi)
   })
 

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { encodePng } from '../../../build/png.ts'
-import { glyphId, glyphSources } from '../icons/glyphs.ts'
+import { glyphId, glyphSources } from '../EsIcon/glyphs.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const outDir = join(here, '../../../public/static/assets/images')

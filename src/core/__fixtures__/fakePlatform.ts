@@ -2,18 +2,19 @@
 // scripted HTTP client and recording dialogs and navigation.
 /* eslint-disable @typescript-eslint/no-unused-vars -- typed stand-ins keep their parameters */
 import { vi } from 'vitest'
-import type { HttpRequestOptions, HttpResponse, PageRecord } from '../../platform/types'
-import { routeTable } from '../routes'
+import type { HttpRequestOptions, HttpResponse, PageRecord } from '@/platform/types'
+import { decodePart } from '@/platform/query'
+import { screenPaths } from '@/core/screenTable'
 
-const registered = new Set(routeTable.map((r) => r.path.replace(/^\/+/, '')))
+const registered = new Set(screenPaths.map((path) => path.replace(/^\/+/, '')))
 const store = new Map<string, unknown>()
 
 export const pages: PageRecord[] = []
 export const globalData: { prevRoute: string; [k: string]: unknown } = { prevRoute: '' }
 
 /** Puts screens on the stack, bottom first: [route, options, screen fields]. */
-export function setPages(...list: Array<[route: string, options?: Record<string, string>, vm?: Record<string, any>]>) {
-  pages.splice(0, pages.length, ...list.map(([route, options = {}, vm = {}]) => ({ route, options, $vm: vm as any })))
+export function setPages(...list: Array<[route: string, options?: Record<string, string>, vm?: Record<string, unknown>]>) {
+  pages.splice(0, pages.length, ...list.map(([route, options = {}, vm = {}]) => ({ route, options, $vm: vm as unknown as PageRecord['$vm'] })))
 }
 
 type Answer = Partial<HttpResponse> | Error
@@ -29,6 +30,7 @@ export const ok = (result?: unknown, recordsTotal?: number) => ({
 export const refusal = (message = '') => ({ statusCode: 200, data: { isOk: 0, message } })
 
 export const fake = {
+  decodePart,
   getCurrentPages: vi.fn(() => [...pages]),
   isRegisteredPath: vi.fn((path: string) => registered.has(path.split('?')[0].replace(/^\/+/, ''))),
   navigateTo: vi.fn(async (_o: { url: string }) => {}),

@@ -7,15 +7,18 @@ const stored = new Map<string, unknown>()
 const toSubPackUserHome = vi.fn()
 const toPrivacyAgreement = vi.fn()
 
-vi.mock('../../platform', () => ({ getSystemInfoSync: () => ({ platform: platformName }) }))
-vi.mock('../../core/appUtils', () => ({
+vi.mock('@/platform', async (importOriginal) => ({
+  consentText: (await importOriginal<typeof import('@/platform')>()).consentText,
+  getSystemInfoSync: () => ({ platform: platformName }),
+}))
+vi.mock('@/core/appUtils', () => ({
   storage: {
     get: (key: string) => (stored.has(key) ? stored.get(key) : ''),
     set: (key: string, value: unknown) => stored.set(key, value),
     remove: (key: string) => stored.delete(key),
   },
 }))
-vi.mock('../../core/appRouter', () => ({
+vi.mock('@/core/appRouter', () => ({
   toSubPackUserHome: (args: unknown) => toSubPackUserHome(args),
   toPrivacyAgreement: (args: unknown) => toPrivacyAgreement(args),
 }))

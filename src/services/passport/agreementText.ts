@@ -1,5 +1,5 @@
 // The agreement screen shows one HTML text of the site configuration, by name.
-import { sanitizeHtml } from '../../core/sanitizeHtml'
+import { sanitizeHtml } from '@/core/sanitizeHtml'
 
 /** The configuration's text fields; no other field (hosts, captcha kind, keys) is ever shown. */
 export const AGREEMENT_TEXT_KEYS: readonly string[] = ['privacyAgreement', 'userAgreement', 'privacyPolicy']

@@ -1,5 +1,5 @@
 // Where a successful sign-in leads.
-import { decodeTolerant } from '../../core/appUtils'
+import { decodeTolerant } from '@/core/appUtils'
 
 export const LOGIN_PATH = '/subPackUser/userLogin/index'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { doFunction } from '@/core/awaitService'
+import { doFunction } from '@/services/awaitService'
 import { clearStorageSync } from '@/platform'
+import { mountScreen, type MountedScreen } from '@/screenKit/testing/mountScreen'
 import LoginScreen from './index.vue'
 
-vi.mock('@/core/awaitService', () => ({ doFunction: vi.fn() }))
+vi.mock('@/services/awaitService', () => ({ doFunction: vi.fn() }))
 vi.mock('@/core/appRouter', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/appRouter')>()),
   toHome: vi.fn(),
@@ -12,17 +12,12 @@ vi.mock('@/core/appRouter', async (importOriginal) => ({
   toSubPackUserHome: vi.fn(),
 }))
 
-const call = vi.mocked(doFunction)
+const call = vi.mocked(doFunction as (caller: unknown, call: { functionName: string; data?: unknown }) => Promise<unknown>)
 const sends = () => call.mock.calls.filter(([, c]) => c.functionName === 'sendVerifyCodeSms')
-type Screen = InstanceType<typeof LoginScreen>
-let wrapper: VueWrapper<Screen>
+let screen: MountedScreen<typeof LoginScreen>
+let wrapper: MountedScreen<typeof LoginScreen>['wrapper']
 
-function hook(name: 'onLoad' | 'onShow' | 'onUnload', arg?: unknown) {
-  const options = wrapper.vm.$options as unknown as Record<string, (this: Screen, a?: unknown) => unknown>
-  return options[name].call(wrapper.vm, arg)
-}
-
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   call.mockReset()
   call.mockImplementation(async (_caller, c) => {
@@ -31,27 +26,31 @@ beforeEach(() => {
     return undefined
   })
   clearStorageSync()
-  wrapper = mount(LoginScreen, { global: { stubs: { PlatformWebView: true, EsSpinner: true } } })
-  hook('onLoad', { redirect: 'subPack/addressList/index' })
+  screen = mountScreen(LoginScreen, {
+    query: { redirect: 'subPack/addressList/index' },
+    global: { stubs: { PlatformWebView: true, EsSpinner: true } },
+  })
+  wrapper = screen.wrapper
+  await vi.waitFor(() => expect(wrapper.vm.loginType).toBe('mobile'))
   wrapper.vm.mobile = '13812345678'
 })
 afterEach(() => {
-  wrapper.unmount()
+  if (wrapper.exists()) screen.unload()
   vi.useRealTimers()
 })
 
 describe('code countdown', () => {
   it('one send per countdown, from its first second on', async () => {
     await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
-    expect(wrapper.vm.showCount).toBe(true)
-    expect(wrapper.vm.count).toBe(60)
+    expect(wrapper.vm.countdown.running).toBe(true)
+    expect(wrapper.vm.countdown.count).toBe(60)
     await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
     vi.advanceTimersByTime(1000)
     await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
     expect(sends()).toHaveLength(1)
-    expect(wrapper.vm.count).toBe(59)
+    expect(wrapper.vm.countdown.count).toBe(59)
     vi.advanceTimersByTime(59_000)
-    expect([wrapper.vm.count, wrapper.vm.showCount, wrapper.vm.timer]).toEqual([60, false, null])
+    expect([wrapper.vm.countdown.count, wrapper.vm.countdown.running, vi.getTimerCount()]).toEqual([60, false, 0])
     await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
     expect(sends()).toHaveLength(2)
   })
@@ -62,14 +61,15 @@ describe('code countdown', () => {
   ])('starts no countdown after %s', async (_case, reply) => {
     call.mockResolvedValueOnce(reply)
     await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
-    expect([wrapper.vm.showCount, wrapper.vm.spinner]).toEqual([false, false])
+    expect([wrapper.vm.countdown.running, wrapper.vm.spinner]).toEqual([false, false])
   })
 
   it('stops when the screen unloads', async () => {
     await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
-    hook('onUnload')
+    const { vm } = wrapper
+    screen.unload()
     expect(vi.getTimerCount()).toBe(0)
-    expect(wrapper.vm.showCount).toBe(false)
+    expect(vm.countdown.running).toBe(false)
   })
 })
 
@@ -114,14 +114,15 @@ describe('captcha', () => {
 describe('show', () => {
   it('without a reachable site configuration the SMS form with the image captcha shows', async () => {
     call.mockRejectedValueOnce(new Error('status 500'))
-    await hook('onShow')
+    wrapper.vm.loginType = 'weixinminimobile'
+    screen.show()
     await vi.waitFor(() => expect(wrapper.vm.loginType).toBe('mobile'))
     expect(wrapper.vm.verifyCodeType).toBe('')
   })
 
   it('a searched configuration sets the captcha kind', async () => {
-    await hook('onShow')
-    await vi.waitFor(() => expect(wrapper.vm.verifyCodeType).toBe('tencent'))
+    expect(call.mock.calls.filter(([, c]) => c.functionName === 'doSearch')).toHaveLength(1)
+    expect(wrapper.vm.verifyCodeType).toBe('tencent')
   })
 })
 

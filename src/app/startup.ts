@@ -1,0 +1,70 @@
+// What happens between the tap on the icon and the first screen. Nothing here waits for the
+// three configuration requests: the first screen opens whatever they answer, or if they fail.
+import type { App } from 'vue'
+import { PlatformVideo, filterUnhandledRejections, setCookie } from '@/platform'
+import { loadImClient } from '@/messaging/ImClientSetup'
+import { SiteConfigService } from '@/services/SiteConfigService'
+import { OrgCenterSystemThirdpartyInfoService } from '@/services/OrgCenterSystemThirdpartyInfoService'
+import { AggregationConfigService } from '@/services/AggregationConfigService'
+import { defaultConfigs, type Settings } from '@/core/settings'
+import { installRequestFailureFilter, isRequestFailed } from '@/core/httpRequest'
+import appStore from './appStore'
+
+declare module '@vue/runtime-core' {
+  interface ComponentCustomProperties {
+    defaultConfigs: Settings
+  }
+}
+
+/** A failed request ends its chain quietly; anything else is a fault worth seeing in development. */
+function endQuietly(reason: unknown): void {
+  if (!isRequestFailed(reason) && import.meta.env.DEV) console.error(reason)
+}
+
+/** Chain 2: the profile form's option lists. */
+async function selectValues(): Promise<void> {
+  await (await AggregationConfigService.getInstance()).getConfigSelectValue()
+}
+
+/**
+ * Chain 1 (site configuration, then the external-platform settings whether the first was
+ * accepted or refused) and chain 2 (select values), started one right after the other and
+ * never awaited. A transport failure of the site configuration ends chain 1 there.
+ */
+export function startConfigRequests(): void {
+  void (async () => {
+    const site = await SiteConfigService.getInstance()
+    const search = site.doSearch()
+    // chain 2 leaves once chain 1's request is under way, so the two go out in this order
+    selectValues().catch(endQuietly)
+    await search
+    await (
+      await OrgCenterSystemThirdpartyInfoService.getInstance()
+    ).doSearch({ thirdpartyTypeCode: 'weixin' })
+  })().catch(endQuietly)
+}
+
+/** The start-up steps, on the root app before it mounts. */
+export function installApp(app: App): void {
+  // a failed request ends its handler quietly, wherever the rejection surfaces
+  installRequestFailureFilter(app)
+  filterUnhandledRejections(isRequestFailed)
+  // 1. the video component, for every screen
+  app.component('PlatformVideo', PlatformVideo)
+  // 2. the settings, on every screen and component
+  app.config.globalProperties.defaultConfigs = defaultConfigs
+  // 3.
+  setCookie('ad', '')
+  // 4. and 5.
+  startConfigRequests()
+  // 6. the store (loading it has made the messaging client)
+  app.use(appStore)
+}
+
+/** Once the first screen is up, the messaging implementation is fetched (it is large). */
+export function afterFirstScreen(ready: Promise<void>): void {
+  void ready.then(
+    () => setTimeout(() => void loadImClient(), 0),
+    () => undefined,
+  )
+}

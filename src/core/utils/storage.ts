@@ -1,0 +1,56 @@
+// Device storage and the records kept there: the signed-in user and the invitation scene.
+import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, parseJsonSafe } from '@/platform'
+import { dateConversion } from './dates'
+import { decodeTolerant, urlToParams } from './query'
+import { isRecord, type AnyRecord } from './records'
+
+/** Device storage. It reports no failure: a refused write (storage full or switched off) keeps
+ *  the old value, and the screen carries on rather than stopping in its handler. */
+export const storage = {
+  set(key: string, value: unknown): void {
+    try {
+      setStorageSync(key, value)
+    } catch {
+      // not kept; readers fall back as for a missing value
+    }
+  },
+  get<T = unknown>(key: string): T {
+    return getStorageSync<T>(key)
+  },
+  remove(key: string): void {
+    removeStorageSync(key)
+  },
+  clear(): void {
+    clearStorageSync()
+  },
+}
+
+/** A stored record, whether it was stored as a record or as JSON text; anything else gives {}. */
+export function readStoredRecord(key: string): AnyRecord {
+  const value = parseJsonSafe<unknown>(storage.get(key), {})
+  return isRecord(value) ? value : {}
+}
+
+export interface StoredUser {
+  userInfo: AnyRecord
+  levelCode: string
+  isTonkenExpirationDate: boolean
+}
+
+export function getUserInfoByStorage(): StoredUser {
+  const userInfo = readStoredRecord('userInfo')
+  let isTonkenExpirationDate = false
+  if (Object.keys(userInfo).length > 0) {
+    const expiry = dateConversion.timeTransformation(userInfo.tokenExpirationDate)
+    // "" (no expiry) compares as 0: expired; an unreadable date (NaN) never expires
+    isTonkenExpirationDate = dateConversion.TodayTimeStamp() >= (expiry === '' ? 0 : expiry)
+  }
+  const levelCode = isRecord(userInfo.user) ? String(userInfo.user.levelCode ?? '') : ''
+  return { userInfo, levelCode, isTonkenExpirationDate }
+}
+
+export function storageSetScene(params: AnyRecord | null | undefined): void {
+  const scene = params?.scene
+  if (scene === undefined || scene === null || scene === '') return
+  storage.set('scene', urlToParams(decodeTolerant(String(scene))))
+}

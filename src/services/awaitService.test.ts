@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
+
+import { answer, fake, ok, resetFake } from '@/core/__fixtures__/fakePlatform'
+import { BaseService } from './BaseService'
+import { CrudBaseService } from './CrudBaseService'
+import { awaitService, doFunction, serviceCaller, type CallForm } from './awaitService'
+import { RequestFailed } from '@/core/httpRequest'
+
+interface Goods {
+  id: number
+}
+class GoodsListService extends CrudBaseService<Goods> {
+  override currentApi = 'goodslist'
+  async countOf(record: { shopCode: string }): Promise<number> {
+    return record.shopCode.length
+  }
+}
+
+beforeEach(() => {
+  resetFake()
+  BaseService._instance.clear()
+})
+
+describe('doFunction', () => {
+  it.each<[CallForm, number | undefined, unknown, number | undefined]>([
+    ['a', 25, { listResult: [{ id: 1 }], total: 25 }, -1],
+    ['b', 25, [{ id: 1 }], 25],
+    ['b', undefined, [{ id: 1 }], undefined],
+    ['c', 25, [{ id: 1 }], 25],
+    ['c', 0, [{ id: 1 }], -1],
+    ['c', undefined, [{ id: 1 }], -1],
+    ['d', 25, [{ id: 1 }], -1],
+  ])('form %s with total %s', async (form, total, result, screenTotal) => {
+    const screen: { total?: number } = { total: -1 }
+    answer(ok([{ id: 1 }], total))
+    await expect(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch', data: {} }, form)).resolves.toEqual(result)
+    expect(screen.total).toBe(screenTotal)
+  })
+
+  it('re-points the service at the caller and passes data to the operation', async () => {
+    const screen = { spinner: false }
+    await doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch', data: { k: 'v' } })
+    const api = await awaitService(screen, GoodsListService)
+    expect(api.currentObject).toBe(screen)
+    expect(fake.request.mock.calls[0][0].data).toMatchObject({ k: 'v' })
+  })
+
+  it.each([
+    ['status 500', { statusCode: 500, data: '' }],
+    ['a transport failure', new Error('offline')],
+  ])('on %s passes the failure on after clearing the busy flag and loading', async (_label, reply) => {
+    const screen = { spinner: true, total: 0 }
+    answer(reply)
+    await expect(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch' }, 'b')).rejects.toBeInstanceOf(RequestFailed)
+    expect(screen.spinner).toBe(false)
+    expect(fake.hideLoading).toHaveBeenCalled()
+  })
+
+  it('an unknown operation fails the type check, and clearly at run time', async () => {
+    await expect(
+      // @ts-expect-error a misspelt operation name is no operation of the service
+      doFunction({}, { ServiceApi: GoodsListService, functionName: 'doNothing' }),
+    ).rejects.toThrow(/doNothing/)
+  })
+})
+
+describe('doFunction types', () => {
+  // checked by the type checker; the calls below are never made
+  const screen = {}
+  const typed = () => {
+    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch' })).resolves.toEqualTypeOf<Goods[] | false>()
+    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'getMoreList' }, 'a')).resolves.toEqualTypeOf<{
+      listResult: Goods[] | undefined
+      total: number | undefined
+    }>()
+    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf', data: { shopCode: 'S' } }, 'b')).resolves.toEqualTypeOf<number>()
+    expectTypeOf(awaitService(screen, GoodsListService)).resolves.toEqualTypeOf<GoodsListService>()
+    // @ts-expect-error the operation's parameter is required
+    void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf' })
+    // @ts-expect-error and has its own type
+    void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf', data: { shopCode: 1 } })
+    // @ts-expect-error fields are not operations
+    void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'searchParams' })
+  }
+  it('are only checked', () => {
+    expect(typed).toBeTypeOf('function')
+  })
+})
+
+describe('serviceCaller in a screen', () => {
+  it('a failed request takes the busy cover down and stops the handler', async () => {
+    let reached = false
+    const Screen = defineComponent({
+      mixins: [serviceCaller('a')],
+      data: () => ({ spinner: false, listResult: [] as Goods[] | false }),
+      methods: {
+        async load() {
+          this.spinner = true
+          const { listResult } = await this.doFunction({ ServiceApi: GoodsListService, functionName: 'doSearch' })
+          reached = true
+          this.listResult = listResult
+          this.spinner = false
+        },
+      },
+      template: '<div><p v-if="spinner" class="busy">…</p></div>',
+    })
+    const wrapper = mount(Screen)
+    answer({ statusCode: 500, data: '' })
+    const run = wrapper.vm.load()
+    await nextTick()
+    expect(wrapper.find('.busy').exists()).toBe(true)
+    await expect(run).rejects.toBeInstanceOf(RequestFailed)
+    await nextTick()
+    expect(wrapper.find('.busy').exists()).toBe(false)
+    expect(reached).toBe(false)
+    const api = await GoodsListService.getInstance()
+    expect(api.currentObject).toBe(wrapper.vm)
+  })
+})
