@@ -22,9 +22,6 @@ const MODULES = {
   returning: () => import('./returning.mjs'),
 }
 
-// the bench measures a build against the stand-in back end (the preview server mounts it)
-process.env.TESSAVO_ENV = 'testing'
-
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 
