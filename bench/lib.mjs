@@ -36,9 +36,10 @@ export const screenSelector = (route) => `section.shell-page[data-route="${route
 
 // Installed before the document exists. Records, in page time (ms since navigation start):
 //  - shown: the first frame in which the selector is displayed with content (text or a
-//    picture), taken at that frame's requestAnimationFrame, before its style and layout.
-//    The check runs only inside frames, so the probe forces no layout of its own, and the
-//    app and the floor are marked at the same point of their first frame with content;
+//    picture) and laid out: taken in that frame's requestAnimationFrame, once the check has
+//    had the content laid out. The app and the floor are thus both timed with one layout of
+//    the content, whether the page did it before the frame (the app, at its load event) or
+//    does it in the frame (the floor); the probe adds no layout the frame would not do;
 //  - fcp: the first contentful paint.
 // window.__bench.done settles once both are known (fcp is given up 5 s after shown).
 const probeScript = (selector) => `(() => {
@@ -53,9 +54,8 @@ const probeScript = (selector) => `(() => {
   }
   // from the first change of the document on, every frame looks until the content is there
   const frame = () => {
-    const now = performance.now()
     if (!shown()) return requestAnimationFrame(frame)
-    b.shown = now
+    b.shown = performance.now()
     setTimeout(() => { if (b.fcp === null) { b.fcp = NaN; check() } }, 5000)
     check()
   }
