@@ -13,6 +13,7 @@ export const layout = shallowReactive({
 })
 
 let column: HTMLElement | null = null
+let measured = false
 
 /**
  * "ios" for iPhone/iPad/iPod (and iPadOS, which reports a Mac with a touch screen),
@@ -43,18 +44,23 @@ function readInset(side: 'top' | 'bottom'): number {
   return v
 }
 
-/** Re-reads the column's size and publishes --rpx; the shell calls it on mount and resize. */
+/**
+ * Re-reads the column's size and the insets; the shell calls it once its first frame is drawn
+ * and on resize. CSS draws that frame on its own (--rpx, env() insets), so nothing waits here.
+ */
 export function measureLayout(el?: HTMLElement | null): void {
   if (el !== undefined) column = el
-  const width = column?.clientWidth || Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
-  layout.columnWidth = width
+  measured = true
+  layout.columnWidth = column?.clientWidth || Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
   layout.windowHeight = column?.clientHeight || window.innerHeight || 667
   layout.statusBarHeight = readInset('top')
   layout.safeBottom = readInset('bottom')
-  document.documentElement.style.setProperty('--rpx', `${width / 750}px`)
 }
 
 export function getSystemInfoSync(): SystemInfo {
+  // asked before the shell has measured (a screen opening in the first render): the window
+  // stands for the column
+  if (!measured) measureLayout()
   const w = layout.columnWidth
   const h = layout.windowHeight
   const sb = layout.statusBarHeight
