@@ -1,7 +1,7 @@
 // What happens between the tap on the icon and the first screen. Nothing here waits for the
 // three configuration requests: the first screen opens whatever they answer, or if they fail.
 import type { App } from 'vue'
-import { PlatformVideo, filterUnhandledRejections, setCookie } from '@/platform'
+import { PlatformVideo, afterNextPaint, filterUnhandledRejections, setCookie } from '@/platform'
 import { loadImClient } from '@/messaging/ImClientSetup'
 import { SiteConfigService } from '@/services/SiteConfigService'
 import { OrgCenterSystemThirdpartyInfoService } from '@/services/OrgCenterSystemThirdpartyInfoService'
@@ -55,16 +55,17 @@ export function installApp(app: App): void {
   app.config.globalProperties.defaultConfigs = defaultConfigs
   // 3.
   setCookie('ad', '')
-  // 4. and 5.
-  startConfigRequests()
+  // 4. and 5., once the first frame is drawn: the first screen needs none of the answers, and
+  // setting the requests up (settings, services, two fetches) would hold that frame back
+  void afterNextPaint().then(startConfigRequests)
   // 6. the store (loading it has made the messaging client)
   app.use(appStore)
 }
 
-/** Once the first screen is up, the messaging implementation is fetched (it is large). */
+/** Once the first screen is up and drawn, the messaging implementation is fetched (it is large). */
 export function afterFirstScreen(ready: Promise<void>): void {
-  void ready.then(
-    () => setTimeout(() => void loadImClient(), 0),
+  void ready.then(afterNextPaint).then(
+    () => void loadImClient(),
     () => undefined,
   )
 }
