@@ -113,12 +113,16 @@ describe('start-up', () => {
     )
     expect(timing).not.toBeNull()
     expect(timing!.chunk).toBeGreaterThan(timing!.firstScreenAt)
-    const loadedByPage = await page.$$eval('script[src], link[href]', (els) =>
-      els.map((el) => el.getAttribute('src') ?? el.getAttribute('href') ?? ''),
+    // the page names none of it (the loader's own preload links come with the load, later)
+    const html = await (await page.request.get(baseUrl())).text()
+    expect(html).not.toMatch(/fakeClient|sdkAdapter|tim-upload-plugin/)
+    const messagingStarts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(fakeClient|sdkAdapter|tim-upload-plugin)-[^/]*\.js$/.test(e.name))
+        .map((e) => e.startTime),
     )
-    expect(
-      loadedByPage.filter((src) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(src)),
-    ).toEqual([])
+    expect(messagingStarts.every((t) => t > timing!.firstScreenAt)).toBe(true)
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
