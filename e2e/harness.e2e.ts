@@ -76,7 +76,10 @@ describe('the stand-in as the page sees it', () => {
   })
 
   it('gives canned answers, 901 included, to the page', async () => {
+    // the app's own start-up request (sent once its first frame is drawn) must not take the answer
+    const startup = page.waitForResponse((r) => r.url().includes('siteconfig/getConfigAllByKey'))
     await page.goto(baseUrl())
+    await startup
     await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 901, body: { isOk: 0, message: '登录已失效' } } })
     const r = await postFromPage(page, '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey', {})
     expect(r).toEqual({ status: 901, body: { isOk: 0, message: '登录已失效' } })

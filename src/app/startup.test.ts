@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- bare root apps */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import {
@@ -11,7 +12,8 @@ import { BaseService } from '@/services/BaseService'
 import { resetSiteConfigMemory } from '@/services/SiteConfigService'
 import { defaultConfigs } from '@/core/settings'
 import appStore from './appStore'
-import { installApp, startConfigRequests } from './startup'
+import { routeTable } from './routes'
+import { installApp, startConfigRequests, storeInstalled } from './startup'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -94,14 +96,28 @@ describe('start-up requests', () => {
 })
 
 describe('installApp', () => {
-  it('puts the settings on every component, sets the "ad" cookie, installs the store and starts the requests', async () => {
+  it('puts the settings on every component and sets the "ad" cookie at once; the store and the requests follow the first frame', async () => {
     backEnd({})
     const app = createApp({})
     installApp(app)
     expect(app.config.globalProperties.defaultConfigs).toBe(defaultConfigs)
-    expect(app.config.globalProperties.$store).toBe(appStore)
     expect(app.component('PlatformVideo')).toBeDefined()
     expect(setCookie).toHaveBeenCalledWith('ad', '')
+    expect(requestMock).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(requestMock).toHaveBeenCalledTimes(2))
+    await storeInstalled()
+    expect(app.config.globalProperties.$store).toBe(appStore)
+  })
+
+  it('opens no screen but the entry screen before the store is on the app', async () => {
+    backEnd({})
+    const app = createApp({})
+    installApp(app)
+    const entry = routeTable.find((r) => r.path === '/pages/Home/index')!
+    expect(entry.component).toBeDefined()
+    const other = routeTable.find((r) => r.path === '/pages/redirect/index')!
+    const screen = await other.load()
+    expect(screen.default).toBeDefined()
+    expect(app.config.globalProperties.$store).toBe(appStore)
   })
 })

@@ -1,14 +1,12 @@
 // What happens between the tap on the icon and the first screen. Nothing here waits for the
 // three configuration requests: the first screen opens whatever they answer, or if they fail.
 import type { App } from 'vue'
-import { PlatformVideo, filterUnhandledRejections, setCookie } from '@/platform'
-import { loadImClient } from '@/messaging/ImClientSetup'
+import { PlatformVideo, afterNextPaint, filterUnhandledRejections, setCookie } from '@/platform'
 import { SiteConfigService } from '@/services/SiteConfigService'
 import { OrgCenterSystemThirdpartyInfoService } from '@/services/OrgCenterSystemThirdpartyInfoService'
 import { AggregationConfigService } from '@/services/AggregationConfigService'
 import { defaultConfigs, type Settings } from '@/core/settings'
 import { installRequestFailureFilter, isRequestFailed } from '@/core/httpRequest'
-import appStore from './appStore'
 
 declare module '@vue/runtime-core' {
   interface ComponentCustomProperties {
@@ -44,6 +42,25 @@ export function startConfigRequests(): void {
   })().catch(endQuietly)
 }
 
+let rootApp: App | null = null
+let storeOnApp: Promise<void> | null = null
+
+/**
+ * Settles once the store (with the messaging state) is on the root app. Screens other than
+ * the entry screen open only after it; a failed fetch of it is tried again by the next one.
+ */
+export function storeInstalled(): Promise<void> {
+  const app = rootApp
+  if (!app) return Promise.resolve()
+  if (!storeOnApp) {
+    storeOnApp = import('./appStore').then(({ default: store }) => {
+      app.use(store)
+    })
+    storeOnApp.catch(() => (storeOnApp = null))
+  }
+  return storeOnApp
+}
+
 /** The start-up steps, on the root app before it mounts. */
 export function installApp(app: App): void {
   // a failed request ends its handler quietly, wherever the rejection surfaces
@@ -55,16 +72,27 @@ export function installApp(app: App): void {
   app.config.globalProperties.defaultConfigs = defaultConfigs
   // 3.
   setCookie('ad', '')
-  // 4. and 5.
-  startConfigRequests()
-  // 6. the store (loading it has made the messaging client)
-  app.use(appStore)
+  // 6. the store (loading it makes the messaging client). The entry screen does without it,
+  // so it comes in its own chunk, and every other screen waits for it (storeInstalled).
+  rootApp = app
+  storeOnApp = null
+  // 4. and 5., and the store's chunk, once the first frame is drawn: the first screen needs
+  // none of them, and setting the requests up (settings, services, two fetches) or fetching
+  // a chunk would hold that frame back. A screen opened before then fetches the store itself.
+  void afterNextPaint().then(() => {
+    startConfigRequests()
+    storeInstalled().catch(() => undefined)
+  })
 }
 
-/** Once the first screen is up, the messaging implementation is fetched (it is large). */
+/** Once the first screen is up and drawn, the messaging implementation is fetched (it is large). */
 export function afterFirstScreen(ready: Promise<void>): void {
-  void ready.then(
-    () => setTimeout(() => void loadImClient(), 0),
-    () => undefined,
-  )
+  void ready
+    .then(afterNextPaint)
+    .then(storeInstalled)
+    .then(() => import('@/messaging/ImClientSetup'))
+    .then(
+      ({ loadImClient }) => void loadImClient(),
+      () => undefined,
+    )
 }

@@ -18,6 +18,7 @@ export {
   pageScrollTo,
   setNavigationBarTitle,
   requestShare,
+  afterNextPaint,
   startRuntime,
   stopRuntime,
   getShellApp,

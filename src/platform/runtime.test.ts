@@ -144,6 +144,28 @@ describe('start', () => {
     expect(stackRoutes()).toEqual(['t/A'])
   })
 
+  it("draws a screen that comes with the first load in the shell's first render; its own route calls wait for it", async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    history.replaceState(null, '', '/')
+    log.length = 0
+    const Entry = defineComponent({
+      mixins: [screen('E')],
+      onShow() {
+        void reLaunch({ url: '/t/B' })
+      },
+    })
+    const entry: RouteDef = { path: '/t/E', title: 'e', ownTitleBar: true, load: () => Promise.resolve({ default: Entry }), component: Entry }
+    const handle = startRuntime({ el: '#app', routes: [entry, ...routes] })
+    // no await yet: the first render holds the screen, its hooks have run
+    expect(root().querySelector('.screen-E')).not.toBeNull()
+    expect(log).toEqual(['E.onLoad {}', 'E.onShow', 'E.onReady'])
+    await handle.ready
+    await settleAll()
+    expect(stackRoutes()).toEqual(['t/B'])
+    expect(log.slice(3)).toEqual(['E.onUnload', 'B.onLoad {}', 'B.onShow', 'B.onReady'])
+    expect(location.hash).toBe('#/t/B')
+  })
+
   it('calls beforeMount with the root app before mounting', async () => {
     document.body.innerHTML = '<div id="app"></div>'
     const seen: boolean[] = []
@@ -637,6 +659,21 @@ describe('Android first-launch prompt', () => {
     stopRuntime()
     await boot()
     expect(overlay.prompt).toBeNull()
+  })
+
+  it('keeps a screen that comes with the first load out of the first render until agreed', async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    history.replaceState(null, '', '/')
+    const Entry = screen('E')
+    const handle = startRuntime({
+      el: '#app',
+      routes: [{ path: '/t/E', title: 'e', ownTitleBar: true, load: () => Promise.resolve({ default: Entry }), component: Entry }, ...routes],
+    })
+    expect(overlay.prompt).not.toBeNull()
+    expect(root().querySelector('.screen-E')).toBeNull()
+    overlay.prompt!.accept()
+    await handle.ready
+    expect(stackRoutes()).toEqual(['t/E'])
   })
 
   it('refusing closes the app and asks again next launch', async () => {

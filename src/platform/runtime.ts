@@ -70,7 +70,11 @@ function dev(): boolean {
 export function registerRoutes(routes: RouteDef[]): void {
   registry.clear()
   loaded.clear()
-  for (const r of routes) registry.set(normalizePath(r.path), r)
+  for (const r of routes) {
+    const path = normalizePath(r.path)
+    registry.set(path, r)
+    if (r.component) loaded.set(path, markRaw(r.component as Component))
+  }
   if (routes[0]) entryRoute = normalizePath(routes[0].path)
 }
 
@@ -165,6 +169,14 @@ interface Target {
   route: string
   options: QueryRecord
   component: Component
+}
+
+/** The target when its screen is at hand already (registered and loaded), else null. */
+function loadedTarget(url: string): Target | null {
+  const { path, query } = splitUrl(url)
+  const def = registry.get(path)
+  const component = loaded.get(path)
+  return def && component ? { def, route: path, options: query, component } : null
 }
 
 async function resolveTarget(url: string, mode: string): Promise<Target | null> {
@@ -539,8 +551,11 @@ export function getShellApp(): App | null {
 export interface ShellHooks {
   /** the root component of the shell */
   shell: Component
-  /** before the first screen opens; resolves false when the app must not open */
-  beforeFirstScreen?: () => Promise<boolean>
+  /**
+   * before the first screen opens: true (or a promise of it) when the app may open, false when
+   * it must not; a plain true lets the first screen be drawn in the shell's first render
+   */
+  beforeFirstScreen?: () => boolean | Promise<boolean>
 }
 
 let shellHooks: ShellHooks | null = null
@@ -555,16 +570,20 @@ export interface RuntimeHandle {
   ready: Promise<void>
 }
 
-export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
-  if (!shellHooks) throw new Error('startRuntime: shell not provided')
-  if (shellApp) stopRuntime()
-  registerRoutes(options.routes)
-  const app = createApp(shellHooks.shell)
-  installPageHookMerge(app)
-  options.beforeMount?.(app)
-  app.mount(options.el)
-  shellApp = app
+/**
+ * Settles after the next frame has been drawn (a task queued from that frame's animation
+ * callback runs once it is painted); where there are no frames, after a task.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0)
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden') {
+      requestAnimationFrame(later)
+    } else later()
+  })
+}
 
+function startHistory(): void {
   historyOn = true
   adoptCurrentEntry()
   window.addEventListener('popstate', onPopState)
@@ -575,14 +594,42 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
     () => window.removeEventListener('hashchange', onHashChange),
     () => document.removeEventListener('visibilitychange', onVisibility),
   )
+}
+
+export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
+  if (!shellHooks) throw new Error('startRuntime: shell not provided')
+  if (shellApp) stopRuntime()
+  registerRoutes(options.routes)
+  const app = createApp(shellHooks.shell)
+  installPageHookMerge(app)
+  options.beforeMount?.(app)
 
   const first = addressFromHash() || entryRoute
   launchAddress = first
-  const gate = shellHooks.beforeFirstScreen
-  const ready = (async () => {
-    if (gate && !(await gate())) return
-    await reLaunch({ url: first })
-  })()
+  const gate = shellHooks.beforeFirstScreen?.() ?? true
+  const now = gate === true ? loadedTarget(first) : null
+  let ready: Promise<void>
+  if (now) {
+    // The first screen is at hand and nothing stands before it: it opens (onLoad, onShow)
+    // inside the shell's first render. Route calls made meanwhile (the entry screen's own
+    // relaunch) queue behind it.
+    push(now)
+    let opened!: () => void
+    ready = new Promise<void>((resolve) => (opened = resolve))
+    chain = ready
+    app.mount(options.el)
+    shellApp = app
+    startHistory()
+    void settle().then(opened)
+  } else {
+    app.mount(options.el)
+    shellApp = app
+    startHistory()
+    ready = (async () => {
+      if (!(await gate)) return
+      await reLaunch({ url: first })
+    })()
+  }
   return { app, ready }
 }
 

@@ -7,10 +7,11 @@ import { PRIVACY_ROUTE, needsFirstLaunchPrompt, rememberFirstLaunchAccepted } fr
 /**
  * Android, first launch: the prompt stands before the first screen. Its link opens the
  * privacy text as a screen; going back from that screen brings the prompt back. Refusing
- * closes the app (the prompt shows again at the next launch).
+ * closes the app (the prompt shows again at the next launch). Needing no prompt, it answers
+ * true at once, so the first screen opens in the shell's first render.
  */
-export function runFirstLaunchPrompt(): Promise<boolean> {
-  if (!needsFirstLaunchPrompt()) return Promise.resolve(true)
+export function runFirstLaunchPrompt(): boolean | Promise<boolean> {
+  if (!needsFirstLaunchPrompt()) return true
   return new Promise((resolve) => {
     const show = () => {
       overlay.prompt = {

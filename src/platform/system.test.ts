@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getMenuButtonBoundingClientRect, getSystemInfoSync, platformFromUA } from './system'
 
 describe('platformFromUA', () => {
@@ -18,6 +18,19 @@ describe('platformFromUA', () => {
 })
 
 describe('system info', () => {
+  it('asked before the shell has measured, gives the same record, measured only when a figure is read', async () => {
+    vi.resetModules()
+    const fresh = await import('./system')
+    const appended = vi.spyOn(document.body, 'appendChild')
+    const info = fresh.getSystemInfoSync()
+    expect(info.platform).toBe(fresh.currentPlatform())
+    expect(appended).not.toHaveBeenCalled()
+    const { ...copy } = info
+    expect(appended).toHaveBeenCalled()
+    expect(copy).toEqual({ ...fresh.getSystemInfoSync() })
+    appended.mockRestore()
+  })
+
   it('reports the app column as the window and a capsule rect at its right', () => {
     const info = getSystemInfoSync()
     expect(info.windowWidth).toBeGreaterThan(0)

@@ -13,6 +13,7 @@ export const layout = shallowReactive({
 })
 
 let column: HTMLElement | null = null
+let measured = false
 
 /**
  * "ios" for iPhone/iPad/iPod (and iPadOS, which reports a Mac with a touch screen),
@@ -43,24 +44,29 @@ function readInset(side: 'top' | 'bottom'): number {
   return v
 }
 
-/** Re-reads the column's size and publishes --rpx; the shell calls it on mount and resize. */
+/**
+ * Re-reads the column's size and the insets; the shell calls it once its first frame is drawn
+ * and on resize. CSS draws that frame on its own (--rpx, env() insets), so nothing waits here.
+ */
 export function measureLayout(el?: HTMLElement | null): void {
   if (el !== undefined) column = el
-  const width = column?.clientWidth || Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
-  layout.columnWidth = width
+  measured = true
+  layout.columnWidth = column?.clientWidth || Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
   layout.windowHeight = column?.clientHeight || window.innerHeight || 667
   layout.statusBarHeight = readInset('top')
   layout.safeBottom = readInset('bottom')
-  document.documentElement.style.setProperty('--rpx', `${width / 750}px`)
 }
 
-export function getSystemInfoSync(): SystemInfo {
+type LayoutFigures = Omit<SystemInfo, 'platform' | 'pixelRatio' | 'userAgent'>
+
+function layoutFigures(): LayoutFigures {
+  // asked before the shell has measured: the window stands for the column
+  if (!measured) measureLayout()
   const w = layout.columnWidth
   const h = layout.windowHeight
   const sb = layout.statusBarHeight
   const bottom = h - layout.safeBottom
   return {
-    platform: currentPlatform(),
     windowWidth: w,
     windowHeight: h,
     screenWidth: w,
@@ -68,9 +74,31 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: sb,
     safeArea: { top: sb, left: 0, right: w, bottom, width: w, height: bottom - sb },
     safeAreaInsets: { top: sb, bottom: layout.safeBottom, left: 0, right: 0 },
-    pixelRatio: window.devicePixelRatio || 1,
-    userAgent: navigator.userAgent,
   }
+}
+
+const LAYOUT_KEYS: Array<keyof LayoutFigures> = [
+  'windowWidth',
+  'windowHeight',
+  'screenWidth',
+  'screenHeight',
+  'statusBarHeight',
+  'safeArea',
+  'safeAreaInsets',
+]
+
+export function getSystemInfoSync(): SystemInfo {
+  const base = { platform: currentPlatform(), pixelRatio: window.devicePixelRatio || 1, userAgent: navigator.userAgent }
+  if (measured) return { ...base, ...layoutFigures() }
+  // Before the shell has measured (a screen opening in the first render), the layout figures
+  // are measured when first read, so a screen that asks only for the platform (the entry
+  // screen) forces no style or layout on the way to the first frame.
+  let figures: LayoutFigures | null = null
+  const lazy: PropertyDescriptorMap = {}
+  for (const key of LAYOUT_KEYS) {
+    lazy[key] = { enumerable: true, configurable: true, get: () => (figures ??= layoutFigures())[key] }
+  }
+  return Object.defineProperties(base, lazy) as SystemInfo
 }
 
 /** A stand-in for the capsule button that phone shells draw at the title bar's right. */

@@ -12,6 +12,8 @@ export interface RouteDef {
   /** system back on this screen leaves the app */
   quit?: boolean
   load: () => Promise<{ default: unknown }>
+  /** the screen itself, when it comes with the first load: it opens without waiting for `load` */
+  component?: unknown
 }
 
 export interface PageRecord {
