@@ -1,13 +1,9 @@
 // The address list screen in Chromium against the stand-in: add, edit, default and delete an
 // address, each first refused by the back end, with what was typed kept through the refusal.
 // The region picker, which no control of the app opens, is drawn on a page of its own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { harnessEntry, serveHarnessPage } from './harnessPage'
 import {
   apiCalls,
   eventually,
@@ -191,7 +187,7 @@ describe('address list screen', () => {
 
 // ---- the region picker on a page of its own ----
 
-const ENTRY = '/__picker/entry.ts'
+const ENTRY = harnessEntry('picker')
 const entrySource = `
 import { createApp, h, ref } from 'vue'
 import EsBottomPop from '/src/components/EsBottomPop/EsBottomPop.vue'
@@ -212,45 +208,13 @@ const pageHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
 <style>:root { --rpx: calc(100vw / 750); } body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }</style>
 </head><body><div id="picker"></div><script type="module" src="${ENTRY}"></script></body></html>`
 
-function pickerPage(): Plugin {
-  return {
-    name: 'picker-page',
-    resolveId: (id) => (id === ENTRY ? ENTRY : null),
-    load: (id) => (id === ENTRY ? entrySource : null),
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== '/__picker.html') return next()
-        res.setHeader('Content-Type', 'text/html; charset=utf-8')
-        res.end(pageHtml)
-      })
-    },
-  }
-}
 
 describe('region picker', () => {
-  const root = fileURLToPath(new URL('..', import.meta.url))
-  let server: ViteDevServer
-  let base = ''
-  beforeAll(async () => {
-    server = await createServer({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      cacheDir: join(tmpdir(), 'tessavo-picker-e2e-vite'),
-      logLevel: 'error',
-      plugins: [pickerPage()],
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-      optimizeDeps: { include: ['vue', 'vuex'] },
-    })
-    await server.listen()
-    base = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}/`
-  })
-  afterAll(async () => {
-    await server?.close()
-  })
+  const harness = serveHarnessPage('picker', entrySource, pageHtml)
 
   it('chooses province, city and district from the stand-in regions', async () => {
     const page = await newPhonePage(browser())
-    await page.goto(`${base}__picker.html`)
+    await page.goto(harness.url())
     const region = (name: string) => page.locator('[data-test="region"]', { hasText: name }).first()
     await region('广东省').waitFor()
     await screenshot(page, 'region-picker-province')

@@ -2,13 +2,9 @@
 // its own page (a Vite dev server with the app's config) that mounts the blocks from src/
 // with chosen blocks; the app itself gains no route for it. The blocks inside the home
 // screen, with its links, are the home screen's tests.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { harnessEntry, serveHarnessPage } from './harnessPage'
 import { newPhonePage, pageErrors, screenshot, useBrowser } from './harness'
 
 /** the whole scene, at the top of the page */
@@ -18,8 +14,7 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path, fullPage: true })
 }
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const ENTRY = '/__blocks/entry.ts'
+const ENTRY = harnessEntry('blocks')
 
 // One scene per visit: ?scene=carousels|pictures|texts|floating
 const entrySource = `
@@ -120,51 +115,14 @@ const pageHtml = `<!doctype html>
   'calc(var(--rpx) * $1)',
 )
 
-function blocksPage(): Plugin {
-  return {
-    name: 'blocks-page',
-    resolveId(id) {
-      return id === ENTRY ? ENTRY : null
-    },
-    load(id) {
-      return id === ENTRY ? entrySource : null
-    },
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== '/__blocks.html') return next()
-        res.setHeader('Content-Type', 'text/html; charset=utf-8')
-        res.end(pageHtml)
-      })
-    },
-  }
-}
 
-let server: ViteDevServer
-let base = ''
 const browser = useBrowser({ resetMock: false })
+const harness = serveHarnessPage('blocks', entrySource, pageHtml, ['vue', 'vuex', 'dompurify'])
 
-beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    cacheDir: join(tmpdir(), 'tessavo-blocks-e2e-vite'),
-    logLevel: 'error',
-    plugins: [blocksPage()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    optimizeDeps: { include: ['vue', 'vuex', 'dompurify'] },
-  })
-  await server.listen()
-  const address = server.httpServer?.address() as AddressInfo
-  base = `http://127.0.0.1:${address.port}/`
-})
-
-afterAll(async () => {
-  await server?.close()
-})
 
 async function openScene(scene: string): Promise<Page> {
   const page = await newPhonePage(browser())
-  await page.goto(`${base}__blocks.html?scene=${scene}`)
+  await page.goto(harness.url(`scene=${scene}`))
   await page.waitForSelector('#blocks > *')
   return page
 }
@@ -283,7 +241,7 @@ describe('decoration blocks in the browser', () => {
       height: el.getBoundingClientRect().height,
       fit: getComputedStyle(el).objectFit,
     }))
-    expect(video).toEqual({ src: `${base.replace(/\/$/, '')}/content/demo/none.mp4`, title: '演示视频', height: 200, fit: 'contain' })
+    expect(video).toEqual({ src: `${harness.base().replace(/\/$/, '')}/content/demo/none.mp4`, title: '演示视频', height: 200, fit: 'contain' })
     await shoot(page, 'blocks-texts')
     expect(pageErrors(page)).toEqual([])
     await page.context().close()

@@ -1,18 +1,13 @@
 // A sample request through the cart in a real browser, against the stand-in back end, and the
 // application read back. No cart screen exists yet: this file serves its own page (a Vite dev
 // server with the app's config and its stand-in) that calls the services as a screen would.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../mock-server/server.ts'
+import { harnessEntry, serveHarnessPage } from './harnessPage'
 import { newPhonePage, pageErrors, useBrowser } from './harness'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const ENTRY = '/__cart/entry.ts'
+const ENTRY = harnessEntry('cart')
 
 const entrySource = `
 import { watch } from 'vue'
@@ -41,47 +36,16 @@ document.body.dataset.ready = '1'
 const pageHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,">
 <title>cart</title></head><body><script type="module" src="${ENTRY}"></script></body></html>`
 
-function cartPage(): Plugin {
-  return {
-    name: 'cart-page',
-    resolveId: (id) => (id === ENTRY ? ENTRY : null),
-    load: (id) => (id === ENTRY ? entrySource : null),
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== '/__cart.html') return next()
-        res.setHeader('Content-Type', 'text/html; charset=utf-8')
-        res.end(pageHtml)
-      })
-    },
-  }
-}
 
-let server: ViteDevServer
-let base = ''
 // this file's stand-in rides on its own dev server, reset here
 const browser = useBrowser({ resetMock: false })
+const harness = serveHarnessPage('cart', entrySource, pageHtml)
 
 const mock = async (path: string, body?: unknown) =>
-  (await fetch(new URL(path, base), { method: body === undefined && path.endsWith('log') ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) })).json()
+  (await fetch(new URL(path, harness.base()), { method: body === undefined && path.endsWith('log') ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) })).json()
 const calls = async (operation: string): Promise<LogEntry[]> =>
   ((await mock('/__mock/log')) as LogEntry[]).filter((e) => e.path.endsWith(`/platformcartconsumercart/${operation}`))
 
-beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    cacheDir: join(tmpdir(), 'tessavo-cart-e2e-vite'),
-    logLevel: 'error',
-    plugins: [cartPage()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    optimizeDeps: { include: ['vue', 'vuex'] },
-  })
-  await server.listen()
-  base = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}/`
-})
-afterAll(async () => {
-  await server?.close()
-})
 beforeEach(async () => {
   await mock('/__mock/reset', {})
 })
@@ -91,7 +55,7 @@ async function signedInPage(userId = 'U1001'): Promise<Page> {
   const page = await newPhonePage(browser())
   const userInfo = { token: result.token, tokenExpirationDate: '2099-01-01 00:00:00', openId: '', user: result.user }
   await page.addInitScript((value) => localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: value })), userInfo)
-  await page.goto(`${base}__cart.html`)
+  await page.goto(harness.url())
   await page.waitForSelector('body[data-ready="1"]')
   return page
 }

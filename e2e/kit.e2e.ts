@@ -1,17 +1,12 @@
 // The kit's basic components in a real browser, at phone width. This file serves its own
 // page (a Vite dev server with the app's config) that mounts the components from src/ in
 // chosen states; the app itself gains no route for it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { harnessEntry, serveHarnessPage } from './harnessPage'
 import { newPhonePage, pageErrors, screenshot, useBrowser } from './harness'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const ENTRY = '/__kit/entry.ts'
+const ENTRY = harnessEntry('kit')
 
 // One scene per visit: ?scene=icons|images|lazy|spinner|bottomPop|confirm|layerText
 const entrySource = `
@@ -134,48 +129,11 @@ const pageHtml = `<!doctype html>
   'calc(var(--rpx) * $1)',
 )
 
-function kitPage(): Plugin {
-  return {
-    name: 'kit-page',
-    resolveId(id) {
-      return id === ENTRY ? ENTRY : null
-    },
-    load(id) {
-      return id === ENTRY ? entrySource : null
-    },
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== '/__kit.html') return next()
-        res.setHeader('Content-Type', 'text/html; charset=utf-8')
-        res.end(pageHtml)
-      })
-    },
-  }
-}
 
-let server: ViteDevServer
-let base = ''
 // no stand-in back end here: the page is the dev server's own
 const browser = useBrowser({ resetMock: false })
+const harness = serveHarnessPage('kit', entrySource, pageHtml, ['vue', 'vuex', 'dompurify'])
 
-beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    cacheDir: join(tmpdir(), 'tessavo-kit-e2e-vite'),
-    logLevel: 'error',
-    plugins: [kitPage()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    optimizeDeps: { include: ['vue', 'vuex', 'dompurify'] },
-  })
-  await server.listen()
-  const address = server.httpServer?.address() as AddressInfo
-  base = `http://127.0.0.1:${address.port}/`
-})
-
-afterAll(async () => {
-  await server?.close()
-})
 
 const responses = new WeakMap<Page, Array<{ url: string; status: number }>>()
 
@@ -184,7 +142,7 @@ async function openScene(scene: string): Promise<Page> {
   const list: Array<{ url: string; status: number }> = []
   responses.set(page, list)
   page.on('response', (r) => list.push({ url: r.url(), status: r.status() }))
-  await page.goto(`${base}__kit.html?scene=${scene}`)
+  await page.goto(harness.url(`scene=${scene}`))
   await page.waitForSelector('#kit > *')
   return page
 }
