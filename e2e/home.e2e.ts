@@ -71,6 +71,11 @@ describe('home screen blocks', () => {
     // lengths from data in rpx become column-relative lengths
     const gap = await row(page, 'esCarousel').first().locator('.es-json-page__spacer').first().evaluate((el) => el.getBoundingClientRect().height)
     expect(gap).toBeCloseTo(10, 0)
+    // the top-bar block's bar leaves no gap inside the page; the waterfall's two columns fill the width
+    expect(await row(page, 'esNavigationTopBar').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+    const cells = await row(page, 'esWaterfallFlow').locator('.es-waterfall-flow__cell').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.width)]))
+    expect(new Set(cells.map(([left]) => left)).size).toBe(2)
+    for (const [, width] of cells) expect(width).toBeGreaterThan(150)
     // the whole screen at phone width, top to bottom (pictures load as they come into view)
     const scrollTo = (y: number) => home(page).evaluate((el, top) => el.scrollTo(0, top), y)
     for (const [i, y] of [700, 1400, 2100, 1e6].entries()) {

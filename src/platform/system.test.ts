@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { getMenuButtonBoundingClientRect, getSystemInfoSync, platformFromUA } from './system'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getMenuButtonBoundingClientRect, getSystemInfoSync, observeIntersection, platformFromUA } from './system'
 
 describe('platformFromUA', () => {
   it.each([
@@ -39,5 +39,86 @@ describe('system info', () => {
     const rect = getMenuButtonBoundingClientRect()
     expect(rect).toMatchObject({ top: info.statusBarHeight + 4, height: 32, width: 87, right: info.windowWidth - 7 })
     expect(rect.left).toBe(rect.right - 87)
+  })
+})
+
+describe('observeIntersection', () => {
+  // a stand-in observer that records its targets and reports by hand
+  class FakeObserver {
+    static made: FakeObserver[] = []
+    targets = new Set<Element>()
+    disconnected = false
+    constructor(
+      readonly report: IntersectionObserverCallback,
+      readonly options: IntersectionObserverInit,
+    ) {
+      FakeObserver.made.push(this)
+    }
+    observe(el: Element) {
+      this.targets.add(el)
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el)
+    }
+    disconnect() {
+      this.disconnected = true
+      this.targets.clear()
+    }
+    show(el: Element, isIntersecting: boolean) {
+      this.report([{ target: el, isIntersecting, intersectionRatio: isIntersecting ? 1 : 0 } as IntersectionObserverEntry], this as never)
+    }
+  }
+  afterEach(() => {
+    FakeObserver.made = []
+    vi.unstubAllGlobals()
+  })
+
+  it('shares one observer among elements watched with the same settings, and reports each its own', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const [a, b, c] = [0, 1, 2].map(() => document.createElement('div'))
+    const seen: string[] = []
+    const stopA = observeIntersection(a, (v) => seen.push(`a${v}`), { threshold: [0, 0.01] })
+    const stopB = observeIntersection(b, (v) => seen.push(`b${v}`), { threshold: [0, 0.01] })
+    const stopC = observeIntersection(c, (v) => seen.push(`c${v}`), { threshold: 0.5 })
+    expect(FakeObserver.made).toHaveLength(2)
+    const [shared, other] = FakeObserver.made
+    shared.show(b, true)
+    shared.show(a, false)
+    other.show(c, true)
+    expect(seen).toEqual(['btrue', 'afalse', 'ctrue'])
+    stopA()
+    stopA()
+    expect([...shared.targets]).toEqual([b])
+    shared.show(a, true)
+    expect(seen).toHaveLength(3)
+    stopB()
+    expect(shared.disconnected).toBe(true)
+    // the next watch with those settings gets an observer of its own again
+    observeIntersection(a, () => undefined, { threshold: [0, 0.01] })
+    expect(FakeObserver.made).toHaveLength(3)
+    stopC()
+  })
+
+  it('keeps two watches of one element apart, and lets a report stop its own watch', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const el = document.createElement('div')
+    const seen: string[] = []
+    const stop1: () => void = observeIntersection(el, (v) => {
+      seen.push(`one${v}`)
+      stop1()
+    })
+    observeIntersection(el, (v) => seen.push(`two${v}`))
+    const [io] = FakeObserver.made
+    io.show(el, true)
+    io.show(el, false)
+    expect(seen).toEqual(['onetrue', 'twotrue', 'twofalse'])
+    expect(io.targets.has(el)).toBe(true)
+  })
+
+  it('reports the element visible when there is no observer', () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const seen: boolean[] = []
+    observeIntersection(document.createElement('div'), (v) => seen.push(v))
+    expect(seen).toEqual([true])
   })
 })

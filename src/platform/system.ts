@@ -130,10 +130,43 @@ export async function queryRect(target: Target): Promise<Rect | null> {
   return { top: r.top - dy, bottom: r.bottom - dy, left: r.left - dx, right: r.right - dx, width: r.width, height: r.height }
 }
 
+type Report = (isIntersecting: boolean, entry: IntersectionObserverEntry | null) => void
+
+interface SharedObserver {
+  io: IntersectionObserver
+  watchers: Map<Element, Set<Report>>
+}
+
+// One observer per root and settings, shared by every element watched with them: a page of
+// pictures then costs one observer, not one each.
+const shared = new Map<Element | null, Map<string, SharedObserver>>()
+
+function sharedObserver(root: Element | null, rootMargin: string | undefined, threshold: number | number[] | undefined): SharedObserver {
+  const key = `${rootMargin ?? ''}|${String(threshold ?? '')}`
+  let byKey = shared.get(root)
+  if (!byKey) shared.set(root, (byKey = new Map()))
+  let entry = byKey.get(key)
+  if (!entry) {
+    const watchers = new Map<Element, Set<Report>>()
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          // a copy: a report may stop its own watch
+          for (const report of [...(watchers.get(e.target) ?? [])]) report(e.isIntersecting, e)
+        }
+      },
+      { root, rootMargin, threshold },
+    )
+    entry = { io, watchers }
+    byKey.set(key, entry)
+  }
+  return entry
+}
+
 /** Watches the element entering and leaving its root (the viewport by default); returns stop. */
 export function observeIntersection(
   target: Target,
-  callback: (isIntersecting: boolean, entry: IntersectionObserverEntry | null) => void,
+  callback: Report,
   options: { root?: Target; rootMargin?: string; threshold?: number | number[] } = {},
 ): () => void {
   const el = elementOf(target)
@@ -143,12 +176,31 @@ export function observeIntersection(
     callback(true, null)
     return () => undefined
   }
-  const io = new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) callback(e.isIntersecting, e)
-    },
-    { root: elementOf(options.root), rootMargin: options.rootMargin, threshold: options.threshold },
-  )
-  io.observe(el)
-  return () => io.disconnect()
+  const root = elementOf(options.root)
+  const observer = sharedObserver(root, options.rootMargin, options.threshold)
+  let reports = observer.watchers.get(el)
+  if (!reports) observer.watchers.set(el, (reports = new Set()))
+  else observer.io.unobserve(el)
+  // observing again brings the element's first report, for the new watch too
+  observer.io.observe(el)
+  // each watch its own report, so two watches of one element stop apart
+  const report: Report = (isIntersecting, entry) => callback(isIntersecting, entry)
+  reports.add(report)
+  let stopped = false
+  return () => {
+    if (stopped) return
+    stopped = true
+    const now = observer.watchers.get(el)
+    if (!now) return
+    now.delete(report)
+    if (now.size) return
+    observer.watchers.delete(el)
+    observer.io.unobserve(el)
+    if (observer.watchers.size) return
+    // the last watch of this observer: let it and its root go
+    observer.io.disconnect()
+    const byKey = shared.get(root)
+    byKey?.delete(`${options.rootMargin ?? ''}|${String(options.threshold ?? '')}`)
+    if (byKey && !byKey.size) shared.delete(root)
+  }
 }
