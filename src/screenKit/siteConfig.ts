@@ -1,15 +1,14 @@
 // The site configuration as a screen reads it: the copy in device storage when there is one,
 // otherwise a search through the screen (with its `themeCode`), which also stores it.
-import { parseJsonSafe } from '@/platform'
-import { isRecord, storage } from '@/core/appUtils'
+import { isRecord } from '@/core/appUtils'
 import { doFunction } from '@/services/awaitService'
 import { isRequestFailed } from '@/core/httpRequest'
-import { SITE_CONFIG_KEY, SiteConfigService, type SiteConfig } from '@/services/SiteConfigService'
+import { SiteConfigService, storedSiteConfig, type SiteConfig } from '@/services/SiteConfigService'
 
 /** The record, or null when none is stored and the search is refused or fails. */
 export async function loadScreenSiteConfig(screen: { urlParams?: Record<string, unknown> }): Promise<SiteConfig | null> {
-  const stored = parseJsonSafe<unknown>(storage.get(SITE_CONFIG_KEY), null)
-  if (isRecord(stored)) return stored
+  const stored = storedSiteConfig()
+  if (stored) return stored
   const themeCode = screen.urlParams?.themeCode
   try {
     const result: unknown = await doFunction(screen, {

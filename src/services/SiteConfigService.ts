@@ -1,8 +1,9 @@
 // The site configuration: image and video bases, storage credentials, captcha kind, password
 // key and agreement texts. Stored for the other screens without its secrets: the storage
 // credentials and the password key stay in memory for this run only.
+import { parseJsonSafe } from '@/platform'
 import { defaultConfigs } from '@/core/settings'
-import { isRecord } from '@/core/appUtils'
+import { isRecord, storage } from '@/core/appUtils'
 import { CrudBaseService, type SearchParams } from './CrudBaseService'
 
 /** The site configuration: named values, the known ones texts; any other name an HTML text. */
@@ -47,6 +48,12 @@ export function withoutSecrets(config: SiteConfig): SiteConfig {
 }
 
 /** The whole record of this run's last accepted search, secrets included; null before it. */
+/** The copy start-up left in device storage (it holds no secrets); null when none is readable. */
+export function storedSiteConfig(): SiteConfig | null {
+  const value = parseJsonSafe<unknown>(storage.get(SITE_CONFIG_KEY), null)
+  return isRecord(value) ? readSiteConfig(value) : null
+}
+
 export function getSiteConfig(): SiteConfig | null {
   return current
 }
