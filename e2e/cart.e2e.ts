@@ -71,7 +71,7 @@ const run = (page: Page, ...steps: Call[]) =>
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __cart: { toasts: string[] } }).__cart.toasts)
 
 const product = { productSysCode: '20001', productName: '水性丙烯酸乳液 AC-261', productUrl: '', sellerCode: 'S100', shopCode: 'SH100A', sellerInfo: { sellerCode: 'S100' } }
-// the one-product application: specification service, cart clearing for the shop, the pick
+// the one-product application: variant service, cart clearing for the shop, the pick
 const preparation: Call[] = [
   ['cart', 'getBarcodeService'],
   ['cart', 'doDelete', { cartType: 'default', shopItemList: [{ shopCode: 'SH100A', itemKey: '' }], shopCode: 'SH100A', sellerCode: 'S100' }],

@@ -44,7 +44,7 @@ describe('the cart', () => {
     ['a count of 0', pick('20001', 'B20001-1', 'SH100A', 0)],
     ['a count of 1.5', pick('20001', 'B20001-1', 'SH100A', 1.5)],
     ['an unknown product', pick('77', 'B77', 'SH100A')],
-    ["another product's specification", pick('20001', 'B3-1', 'SH100A')],
+    ["another product's variant", pick('20001', 'B3-1', 'SH100A')],
     ['a product of another seller', pick('30001', 'B30001-1', 'SH200')],
     ['a pick that is not a record', 'x'],
   ])('refuses a batch with %s and adds none of it', async (_name, bad) => {
@@ -55,7 +55,7 @@ describe('the cart', () => {
     expect(await cartItems(call)).toEqual([])
   })
 
-  it('edits an item’s count, specification and attributes, refusing bad values', async () => {
+  it('edits an item’s count, variant and attributes, refusing bad values', async () => {
     const call = callerFor('U1001')
     await filled(call)
     const items = async () => ((await call(CART, 'doSearch', {})).result as any).cartList[0].shopPromoItemList[0].promoItemList
@@ -157,7 +157,7 @@ describe('applications', () => {
   })
 })
 
-describe('specification rows and document options', () => {
+describe('variant rows and document options', () => {
   it('answers the rows of several products, keyed attributes by position, none for a product without', async () => {
     const answer = await callerFor(null)('shopproductconsumerproductchannelgoodsbarcode', 'doSearch', { productSysCode: '9000,P-100,3', isAll: 1, pageSize: 10000 })
     const rows = answer.result as any[]

@@ -1,5 +1,5 @@
-// The sample-request cart of each user: items by seller and shop, their counts, specifications
-// and attributes, the check-out mark, the confirmation and the order. Also the specification
+// The sample-request cart of each user: items by seller and shop, their counts, variants
+// and attributes, the check-out mark, the confirmation and the order. Also the variant
 // rows of the products and the document options a sample can come with.
 import { define, missingField, ok, refuse, type Envelope, type HandlerContext } from '../registry.ts'
 import { codeList, isRecord, nextNumber, page, text, wholeNumber, type Row } from '../userData.ts'
@@ -36,7 +36,7 @@ const shops = goods.shops as Record<string, Row>
 
 export const productOf = (code: unknown) => products.find((p) => p.productSysCode === text(code))
 
-/** a specification row's attributes, keyed by position as the back end sends them */
+/** a variant row's attributes, keyed by position as the back end sends them */
 function attrRecord(barcodeSysCode: string, attrs: string[][]): Record<string, Row> {
   const record: Record<string, Row> = {}
   attrs.forEach(([attrKeyName, attrKeyCode, value, attrValueCode], i) => {
@@ -390,7 +390,7 @@ define(
   { auth: true },
 )
 
-// ---- specification rows and document options ----
+// ---- variant rows and document options ----
 
 define('shopproductconsumerproductchannelgoodsbarcode', 'doSearch', (ctx) => {
   const codes = codeList(ctx.body.productSysCode)

@@ -50,7 +50,7 @@ const row = (productSysCode: string, n = 1) => ({
   barcodeSysCode: `B${productSysCode}-${n}`,
   productChannelGoodsBarcodeAttrList: { '0': { barcodeSysCode: `B${productSysCode}-${n}`, value: `${n}kg` }, '1': { barcodeSysCode: `B${productSysCode}-${n}`, value: '白' } },
 })
-/** specification rows for every asked product except those listed */
+/** variant rows for every asked product except those listed */
 const rowsFor = (...without: string[]): Route => (body) =>
   ok(String(body.productSysCode).split(',').filter((c) => !without.includes(c)).flatMap((c) => [row(c, 1), row(c, 2)]))
 
@@ -75,7 +75,7 @@ async function picked(...codes: string[]) {
 }
 
 describe('picking', () => {
-  it('picks a product with its first specification, last attribute first, and drops it on a second tap without a request', async () => {
+  it('picks a product with its first variant, last attribute first, and drops it on a second tap without a request', async () => {
     routes[BARCODE] = rowsFor()
     const cart = await cartFor()
     const first = await cart.mProductClick(product('20001'))
@@ -89,8 +89,8 @@ describe('picking', () => {
   })
 
   it.each([
-    ['no specification rows', () => ok([])],
-    ['a refused specification search', () => refusal('x')],
+    ['no variant rows', () => ok([])],
+    ['a refused variant search', () => refusal('x')],
   ])('does not pick a product with %s, and says so', async (_name, answer) => {
     routes[BARCODE] = answer
     const cart = await cartFor()

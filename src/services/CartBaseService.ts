@@ -80,7 +80,7 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     return caller !== null && typeof caller === 'object' ? caller : null
   }
 
-  private async specifications(): Promise<ShopProductConsumerProductChannelGoodsBarcodeService> {
+  private async variants(): Promise<ShopProductConsumerProductChannelGoodsBarcodeService> {
     if (!(this.barcodeService instanceof ShopProductConsumerProductChannelGoodsBarcodeService)) await this.getBarcodeService()
     return this.barcodeService as ShopProductConsumerProductChannelGoodsBarcodeService
   }
@@ -135,7 +135,7 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     const { items, sellerCode } = indexCartItems(cart)
     const codes = Object.keys(items)
     if (codes.length === 0) return undefined
-    const service = await this.specifications()
+    const service = await this.variants()
     const rows = await service.doSearch({
       productSysCode: codes.join(','),
       isAll: 1,
@@ -180,7 +180,7 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
 
   async handleProduct({ product }: { product: PickableProduct }): Promise<Record<string, CartPick> | { message: string }> {
     const round = this.pickRound
-    const service = await this.specifications()
+    const service = await this.variants()
     const rows = await service.doSearch({
       productSysCode: product?.productSysCode,
       isAll: 1,

@@ -1,4 +1,4 @@
-// The specification rows of products, one row per specification.
+// The variant rows of products, one row per variant.
 import type { BarcodeRow } from './cart/cartShaping'
 import { CrudBaseService, type SearchParams } from './CrudBaseService'
 

@@ -49,7 +49,7 @@ export const sampleStateText = (status: unknown): string => SAMPLE_STATES[text(s
 /** the label of a document application's state; empty for an unknown one */
 export const materialStatusText = (status: unknown): string => MATERIAL_STATES[text(status).trim()] ?? ''
 
-/** the unit in a specification text: what follows the first "单位：" up to "；", a second "单位：" or the end */
+/** the unit in a variant text: what follows the first "单位：" up to "；", a second "单位：" or the end */
 export function goodsAttrStrStr(spec: unknown): string {
   const source = text(spec)
   const mark = '单位：'

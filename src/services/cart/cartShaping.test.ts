@@ -26,7 +26,7 @@ const cart = (...shops: CartItem[][]): CartResult => ({
   cartList: shops.map((items, i) => ({ shopCode: `SH${i}`, shopPromoItemList: [{ promoItemList: items }, { promoItemList: [item('ignored')] }] })),
 })
 
-describe('specification choices and picks', () => {
+describe('variant choices and picks', () => {
   it('reads a row last key first, without separator, in the choice and in the pick', () => {
     const r = row('20001', 'B1', '25kg/桶', '乳白')
     expect(barcodeChoice(r)).toEqual({ title: '乳白25kg/桶', barcodeAttrList: [attr('B1', 'k1', '乳白'), attr('B1', 'k0', '25kg/桶')] })
@@ -65,7 +65,7 @@ describe('shaping a cart answer', () => {
     expect(indexCartItems({ cartList: [{}, { shopPromoItemList: [] }, 'x' as never] }).items).toEqual({})
   })
 
-  it("titles an item by its own specification and copies its attributes onto it", () => {
+  it("titles an item by its own variant and copies its attributes onto it", () => {
     const provide = { attrKeyCode: 'provideInformation', valueList: { coa: { attrValue: 'COA' }, tds: { attrValue: 'TDS' } } }
     const usage = { attrKeyCode: 'estimatedAnnualUsage', valueList: { estimatedAnnualUsage: { value: '5吨' } } }
     const own = item('3', 'k', { barcodeAttrList: [{ value: '白' }, { value: '5L' }], barcodeAttributeList: [provide, usage] })

@@ -1,4 +1,4 @@
-// The sample cart's records and the pure steps of the cart service: picks, specification
+// The sample cart's records and the pure steps of the cart service: picks, variant
 // choices, the shaping of a cart answer, the attribute lists of item edits and count checks.
 // Records keyed by product code are plain objects on purpose: their key order (codes that read
 // as whole numbers first, in rising order, then the others as inserted) is the order in which
@@ -14,7 +14,7 @@ export interface BarcodeAttr {
   [key: string]: unknown
 }
 
-/** one specification row of a product */
+/** one variant row of a product */
 export interface BarcodeRow {
   productSysCode: string
   barcodeSysCode: string
@@ -25,7 +25,7 @@ export interface BarcodeRow {
   [key: string]: unknown
 }
 
-/** a specification the user can switch to */
+/** a variant the user can switch to */
 export interface BarcodeChoice {
   title: string
   barcodeAttrList: BarcodeAttr[]
@@ -141,7 +141,7 @@ export function barcodeChoice(row: BarcodeRow): BarcodeChoice {
   return { title: barcodeAttrList.map((a) => text(a.value)).join(''), barcodeAttrList }
 }
 
-/** the pick of a product with its first specification row and a count of 1 */
+/** the pick of a product with its first variant row and a count of 1 */
 export function buildPick(product: PickableProduct, row: BarcodeRow): CartPick {
   return {
     sellerCode: text(product.sellerCode),
@@ -205,7 +205,7 @@ function valueListEntries(attribute: ItemAttribute | undefined): Array<Record<st
   return isRecord(attribute?.valueList) ? Object.values(attribute.valueList).filter(isRecord) : []
 }
 
-/** completes one cart item with its specification choices and its attribute fields and titles */
+/** completes one cart item with its variant choices and its attribute fields and titles */
 function completeItem(item: CartItem, first: BarcodeRow, rows: BarcodeRow[]): void {
   const choices = rows.map(barcodeChoice)
   const goods = item.goodsList[0]
@@ -232,7 +232,7 @@ function completeItem(item: CartItem, first: BarcodeRow, rows: BarcodeRow[]): vo
 }
 
 /**
- * The shown items of a cart answer, given the specification rows of its products: the items
+ * The shown items of a cart answer, given the variant rows of its products: the items
  * of products with rows, completed, in the grouping's key order; items of products without
  * rows appear nowhere.
  */
