@@ -318,6 +318,25 @@ describe('route calls', () => {
     expect(stackRoutes()).toEqual(['t/A', 't/B'])
   })
 
+  it('a second identical move while the first still loads is the same move; other moves still run', async () => {
+    await start()
+    let release!: () => void
+    loaders.B = () => new Promise((r) => (release = () => r({ default: screen('B') })))
+    const first = navigateTo({ url: '/t/B?x=1' })
+    await new Promise((r) => setTimeout(r, 5))
+    const second = navigateTo({ url: '/t/B?x=1' })
+    const other = navigateTo({ url: '/t/B?x=2' })
+    expect(second).toBe(first)
+    release()
+    await Promise.all([first, second, other])
+    expect(stackRoutes()).toEqual(['t/A', 't/B', 't/B'])
+    expect(getCurrentPages().map((p) => p.options.x)).toEqual([undefined, '1', '2'])
+    // once it has run, the same move is a new one
+    await navigateBack()
+    await navigateTo({ url: '/t/B?x=2' })
+    expect(stackRoutes()).toEqual(['t/A', 't/B', 't/B'])
+  })
+
   it('a route call made inside a hook runs after the current one', async () => {
     await start()
     loaders.B = async () => ({

@@ -290,22 +290,37 @@ function backCount(options?: NavigateBackOptions): number {
 // ---- public route calls: queued, each settles when it has run; a call naming no
 // registered screen (or one that fails to load) resolves without any effect. ----
 
+// A second tap lands while the first one's screen is still loading: the same move to the same
+// address, queued or running, is that one move, so a double tap never stacks a screen twice.
+const waiting = new Map<string, Promise<void>>()
+function enqueueMove(mode: string, url: unknown, move: () => Promise<void>): Promise<void> {
+  const key = `${mode} ${String(url)}`
+  const same = waiting.get(key)
+  if (same) return same
+  const run = enqueue(move)
+  waiting.set(key, run)
+  run.catch(() => undefined).then(() => {
+    if (waiting.get(key) === run) waiting.delete(key)
+  })
+  return run
+}
+
 export function navigateTo(options: NavigateOptions): Promise<void> {
-  return enqueue(async () => {
+  return enqueueMove('navigateTo', options?.url, async () => {
     const t = await resolveTarget(options?.url, 'navigateTo')
     if (t) await doOpen(t)
   })
 }
 
 export function redirectTo(options: NavigateOptions): Promise<void> {
-  return enqueue(async () => {
+  return enqueueMove('redirectTo', options?.url, async () => {
     const t = await resolveTarget(options?.url, 'redirectTo')
     if (t) await doReplace(t)
   })
 }
 
 export function reLaunch(options: NavigateOptions): Promise<void> {
-  return enqueue(async () => {
+  return enqueueMove('reLaunch', options?.url, async () => {
     const t = await resolveTarget(options?.url, 'reLaunch')
     if (t) await doRelaunch(t)
   })
@@ -313,7 +328,7 @@ export function reLaunch(options: NavigateOptions): Promise<void> {
 
 /** No tab screens are registered: switching to a screen relaunches it. */
 export function switchTab(options: NavigateOptions): Promise<void> {
-  return enqueue(async () => {
+  return enqueueMove('switchTab', options?.url, async () => {
     const t = await resolveTarget(options?.url, 'switchTab')
     if (t) await doRelaunch(t)
   })
@@ -642,6 +657,7 @@ export function stopRuntime(): void {
   baseBackHandler = null
   shellState.hasBase = false
   chain = Promise.resolve()
+  waiting.clear()
   shellApp?.unmount()
   shellApp = null
 }
