@@ -12,6 +12,7 @@ import {
   screen,
   screenshot,
   seedStorage,
+  stackRoutes,
   useBrowser,
 } from './harness'
 
@@ -111,6 +112,20 @@ describe('search results with the filter bar', () => {
     await expect
       .poll(async () => (await searches()).at(-1), { timeout: 8000 })
       .toMatchObject({ rawMaterialCategory: '11', searchKeyword: '树脂', pageNo: 1 })
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('a double tap on a card opens the product once', async () => {
+    await openRoute(page, ROUTE, { searchKeyword: '树脂' })
+    await expect.poll(() => cards().count()).toBe(10)
+    await cards().first().dblclick()
+    await screen(page, 'subPackUser/productInfo/index').waitFor()
+    await page.waitForTimeout(500)
+    expect(await stackRoutes(page)).toEqual([ROUTE, 'subPackUser/productInfo/index'])
+    await page.goBack()
+    await results().waitFor()
+    await expect.poll(() => results().locator('.es-spinner').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
