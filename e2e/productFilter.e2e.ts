@@ -12,6 +12,7 @@ import {
   screen,
   screenshot,
   seedStorage,
+  stackRoutes,
   useBrowser,
 } from './harness'
 
@@ -90,6 +91,41 @@ describe('search results with the filter bar', () => {
     await expect.poll(() => unfolded.count()).toBe(2)
     await results().evaluate((el) => el.scrollTo(0, 0))
     await screenshot(page, 'card-grid')
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('a filter confirmed while a page loads reaches the list', async () => {
+    await openRoute(page, ROUTE, { searchKeyword: '树脂' })
+    await expect.poll(() => cards().count()).toBe(10)
+    // the next page takes its time: the cover is up while the user turns to the filter bar
+    await page.route(`**/${SERVICE}/doSearch`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000))
+      await route.continue()
+    })
+    await scrollToEnd()
+    await results().locator('.es-spinner').waitFor()
+    await titles().first().click()
+    await option('树脂').click()
+    await results().locator('[data-test="filter-confirm"]').click()
+    await expect.poll(badges).toEqual(['1'])
+    await expect
+      .poll(async () => (await searches()).at(-1), { timeout: 8000 })
+      .toMatchObject({ rawMaterialCategory: '11', searchKeyword: '树脂', pageNo: 1 })
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('a double tap on a card opens the product once', async () => {
+    await openRoute(page, ROUTE, { searchKeyword: '树脂' })
+    await expect.poll(() => cards().count()).toBe(10)
+    await cards().first().dblclick()
+    await screen(page, 'subPackUser/productInfo/index').waitFor()
+    await page.waitForTimeout(500)
+    expect(await stackRoutes(page)).toEqual([ROUTE, 'subPackUser/productInfo/index'])
+    await page.goBack()
+    await results().waitFor()
+    await expect.poll(() => results().locator('.es-spinner').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
