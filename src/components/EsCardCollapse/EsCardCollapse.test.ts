@@ -69,6 +69,8 @@ describe('EsCardCollapse', () => {
 
   it('cuts a folded card at its limit and an unfolded one at 2000rpx; no limit leaves folded cards whole', async () => {
     const w = grid({ list: items(2) })
+    // the card's content lies in the box that cuts it, not beside it (where it would spill)
+    expect(cards(w)[0].get('.es-card__content').find('.content').exists()).toBe(true)
     const limit = () => (cards(w)[0].element as HTMLElement).style.maxHeight
     const folded = limit()
     await cards(w)[0].get('[data-test="card-strip"]').trigger('click')
