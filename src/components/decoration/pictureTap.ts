@@ -2,6 +2,7 @@
 import { previewImage } from '@/platform'
 import { getImgUrl } from '@/core/appUtils'
 import type { ImageListItem } from '@/core/decorationPage'
+import { openBlockLink } from './openBlockLink'
 
 export type PictureTap = { kind: 'link'; path: string } | { kind: 'layer'; html: string } | { kind: 'preview' } | { kind: 'none' }
 
@@ -28,4 +29,12 @@ export function previewPictures(list: ImageListItem[] | undefined, index: number
   if (!urls.length) return
   const current = sources.slice(0, index + 1).filter(Boolean).length - 1
   previewImage({ urls, current: Math.max(0, current) }).catch(() => {})
+}
+
+/** Does what a tap on `item` (at `index` of `list`) does; the text layer is the block's own. */
+export function runPictureTap(item: ImageListItem, list: ImageListItem[], index: number, showLayer: (html: string) => void): void {
+  const tap = pictureTap(item)
+  if (tap.kind === 'link') openBlockLink(tap.path)
+  else if (tap.kind === 'layer') showLayer(tap.html)
+  else if (tap.kind === 'preview') previewPictures(list, index)
 }
