@@ -54,7 +54,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/components/assets/generateAssets.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [RELATIVE_UP] }] },
   },
   // Layers point down: platform imports nothing of the app, core nothing above it, services

@@ -134,3 +134,21 @@ describe('first launch on Android', () => {
     await android.context().close()
   })
 })
+
+describe('zoom', () => {
+  it('lets the user zoom the app and the captcha page', async () => {
+    const viewports = async () => page.$$eval('meta[name="viewport"]', (els) => els.map((el) => el.getAttribute('content') ?? ''))
+    await page.goto(baseUrl())
+    await screen(page, ENTRY).waitFor({ state: 'visible' })
+    const app = await viewports()
+    await page.goto(new URL('hybrid/html/local.html', baseUrl()).href)
+    const captcha = await viewports()
+    expect(app).toHaveLength(1)
+    expect(captcha).toHaveLength(1)
+    for (const content of [...app, ...captcha]) {
+      expect(content).toContain('width=device-width')
+      expect(content).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/i)
+    }
+    await page.context().close()
+  })
+})

@@ -1,7 +1,5 @@
 // The component kit's entry: every screen and test imports the kit from here. Each component
-// lives in its own folder with its helpers, styles and tests. `installKit` registers the basic
-// pieces under their app-wide names, including the "Mb" names some screens use.
-import type { App } from 'vue'
+// lives in its own folder with its helpers, styles and tests.
 import EsImage from './EsImage/EsImage.vue'
 import EsIcon from './EsIcon/EsIcon.vue'
 import EsSpinner from './EsSpinner/EsSpinner.vue'
@@ -52,18 +50,3 @@ export { EsIcon as MbIcon, EsSpinner as MbSpinner }
 export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './EsConfirmPOP/confirmModal'
 export { modalResult } from './EsConfirmPOP/confirmModal'
 export { hasGlyph, glyphSources, GLYPH_SPRITE_URL } from './EsIcon/glyphs'
-
-export const kitComponents = {
-  EsImage,
-  EsIcon,
-  MbIcon: EsIcon,
-  EsSpinner,
-  MbSpinner: EsSpinner,
-  EsBottomPop,
-  EsConfirmPOP,
-  MbLayerText,
-}
-
-export function installKit(app: App): void {
-  for (const [name, component] of Object.entries(kitComponents)) app.component(name, component)
-}

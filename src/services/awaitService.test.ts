@@ -7,7 +7,7 @@ vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatfor
 import { answer, fake, ok, resetFake } from '@/core/__fixtures__/fakePlatform'
 import { BaseService } from './BaseService'
 import { CrudBaseService } from './CrudBaseService'
-import { awaitService, doFunction, serviceCaller, type CallForm } from './awaitService'
+import { awaitService, doFunction, type CallForm } from './awaitService'
 import { RequestFailed } from '@/core/httpRequest'
 
 interface Goods {
@@ -92,15 +92,14 @@ describe('doFunction types', () => {
   })
 })
 
-describe('serviceCaller in a screen', () => {
+describe('doFunction in a screen', () => {
   it('a failed request stops the handler and leaves the screen\'s fields as they were', async () => {
     let reached = false
     const Screen = defineComponent({
-      mixins: [serviceCaller('a')],
       data: () => ({ spinner: true, listResult: [] as Goods[] | false }),
       methods: {
         async load() {
-          const { listResult } = await this.doFunction({ ServiceApi: GoodsListService, functionName: 'doSearch' })
+          const { listResult } = await doFunction(this, { ServiceApi: GoodsListService, functionName: 'doSearch' }, 'a')
           reached = true
           this.listResult = listResult
         },

@@ -2,7 +2,6 @@
 // instance, re-pointed at itself, runs the operation and receives the result in its form.
 // Typed by service and operation: the operation name must be a method of the service, `data`
 // its parameter, and the answer its own result.
-import { defineComponent } from 'vue'
 import { hideLoading } from '@/platform'
 import type { BaseService, ServiceCaller, ServiceClass } from './BaseService'
 
@@ -95,18 +94,4 @@ export async function doFunction<S extends BaseService, K extends OperationName<
     endLoadingOnFailure()
     throw err
   }
-}
-
-/** The pair as component methods, for `mixins: [serviceCaller('a')]`. */
-export function serviceCaller<F extends CallForm>(form: F) {
-  return defineComponent({
-    methods: {
-      awaitService<S extends BaseService>(ServiceApi: ServiceClass<S>): Promise<S> {
-        return awaitService(this, ServiceApi)
-      },
-      doFunction<S extends BaseService, K extends OperationName<S>>(call: ServiceCall<S, K>): Promise<FormResult<F, OperationResult<S, K>>> {
-        return doFunction(this, call, form)
-      },
-    },
-  })
 }

@@ -1,5 +1,5 @@
 // The app's glyph names and the drawing each one is made from. The sprite file is generated from
-// this table (src/components/assets/generateAssets.ts); a name outside it draws no glyph.
+// this table (build/generateAssets.ts); a name outside it draws no glyph.
 
 export interface GlyphSource {
   /** file name (without ".svg") in the lucide-static icon set */

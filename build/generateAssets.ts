@@ -3,16 +3,16 @@
 //   zorLoading-fill.gif   the default loading animation (orange ring)
 //   fadingCircle.gif      the second loading animation (fading dots)
 //   play.png              the play mark laid over video thumbnails
-// Run: npx tsx src/components/assets/generateAssets.ts
+// Run: npx tsx build/generateAssets.ts
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { encodePng } from '../../../build/png.ts'
-import { glyphId, glyphSources } from '../EsIcon/glyphs.ts'
+import { encodePng } from './png.ts'
+import { glyphId, glyphSources } from '../src/components/EsIcon/glyphs.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const outDir = join(here, '../../../public/static/assets/images')
+const outDir = join(here, '../public/static/assets/images')
 const require = createRequire(import.meta.url)
 const iconDir = join(dirname(require.resolve('lucide-static/package.json')), 'icons')
 
