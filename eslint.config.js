@@ -10,14 +10,42 @@ const ABOVE_CORE = ['services', 'messaging', 'components', 'screenKit', 'pages',
 // one import style: "@/" across folders, "./" within one
 const RELATIVE_UP = { regex: '^\\.\\./', message: 'Import across folders with the "@/" alias.' }
 const ABOVE_SERVICES = ['components', 'screenKit', 'pages', 'subPack', 'subPackUser', 'app']
+// the screens' folders and the wiring that attaches them
+const SCREENS_AND_APP = ['pages', 'subPack', 'subPackUser', 'app']
 
 /** An import of any of these src/ folders, by the "@/" alias or by a relative path. */
-function layers(folders, who) {
+function layers(folders, who, message) {
   return {
     regex: `^(?:@/|(?:\\.\\./)+)(?:${folders.join('|')})(?:/|$)`,
-    message: `${who} imports from the layers below it only, never from ${folders.join(', ')}.`,
+    message: message ?? `${who} imports from the layers below it only, never from ${folders.join(', ')}.`,
   }
 }
+
+// Only services post to the back end: the posting function stays in core/ and services/.
+const POSTING = {
+  name: '@/core/httpRequest',
+  importNames: ['httpRequest'],
+  message: 'Only services post to the back end: call a service operation instead.',
+}
+
+/** The import rules of one area: its forbidden patterns, and the posting function unless it may post. */
+function imports(patterns, { mayPost = false } = {}) {
+  return ['error', { patterns: [RELATIVE_UP, ...patterns], paths: mayPost ? [] : [POSTING] }]
+}
+
+/** The same for lazy `import()` of a literal path, which the import rule does not see. */
+function lazyImports(folders, message) {
+  return [
+    'error',
+    {
+      selector: `ImportExpression > Literal[value=/^@\\/(?:${folders.join('|')})(?:\\/|$)/]`,
+      message,
+    },
+  ]
+}
+
+const SCREEN_RULE = 'A screen never imports another screen or app/ (its own folder by "./"): share through components/, screenKit/ or services/.'
+const KIT_RULE = 'components/ and screenKit/ serve the screens and never import a screen or app/.'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'public/**'] },
@@ -54,27 +82,48 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [RELATIVE_UP] }] },
+    rules: { 'no-restricted-imports': imports([]) },
   },
   // Layers point down: platform imports nothing of the app, core nothing above it, services
-  // and messaging no screen, component or wiring.
+  // and messaging no screen, component or wiring, components and the screen kit no screen or
+  // wiring, and a screen no other screen. Only core and services hold the posting function.
   {
     files: ['src/core/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': ['error', { patterns: [RELATIVE_UP, layers(ABOVE_CORE, 'core/')] }],
+      'no-restricted-imports': imports([layers(ABOVE_CORE, 'core/')], { mayPost: true }),
     },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [RELATIVE_UP, layers(['core', ...ABOVE_CORE], 'platform/')] }],
+      'no-restricted-imports': imports([layers(['core', ...ABOVE_CORE], 'platform/')]),
     },
   },
   {
-    files: ['src/services/**/*.ts', 'src/messaging/**/*.ts'],
+    files: ['src/services/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [RELATIVE_UP, layers(ABOVE_SERVICES, 'services/ and messaging/')] }],
+      'no-restricted-imports': imports([layers(ABOVE_SERVICES, 'services/')], { mayPost: true }),
+    },
+  },
+  {
+    files: ['src/messaging/**/*.ts'],
+    rules: {
+      'no-restricted-imports': imports([layers(ABOVE_SERVICES, 'messaging/')]),
+    },
+  },
+  {
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue', 'src/screenKit/**/*.ts', 'src/screenKit/**/*.vue'],
+    rules: {
+      'no-restricted-imports': imports([layers(SCREENS_AND_APP, '', KIT_RULE)]),
+      'no-restricted-syntax': lazyImports(SCREENS_AND_APP, KIT_RULE),
+    },
+  },
+  {
+    files: ['src/{pages,subPack,subPackUser}/**/*.ts', 'src/{pages,subPack,subPackUser}/**/*.vue'],
+    rules: {
+      'no-restricted-imports': imports([layers(SCREENS_AND_APP, '', SCREEN_RULE)]),
+      'no-restricted-syntax': lazyImports(SCREENS_AND_APP, SCREEN_RULE),
     },
   },
   {

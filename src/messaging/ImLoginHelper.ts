@@ -1,7 +1,5 @@
 // The two back-end calls of the messaging sign-in: the signed-in user's record and the user's
 // messaging signature. Class-level operations; never instantiated.
-import { defaultConfigs } from '@/core/settings'
-import { httpRequest } from '@/core/httpRequest'
 import {
   awaitService as awaitServiceFor,
   doFunction as doFunctionFor,
@@ -10,6 +8,7 @@ import {
   type ServiceCall,
 } from '@/services/awaitService'
 import { BaseService, type ServiceClass } from '@/services/BaseService'
+import { fetchUserSign } from '@/services/messagingSignature'
 
 type UserRecord = { user?: { userId?: string | number | null } | null } & Record<string, unknown>
 
@@ -36,14 +35,8 @@ export class ImLoginHelper extends BaseService {
   }
 
   /** The messaging signature of the user; nothing unless the reply's `isOk` is exactly 1. */
-  static async getUserSign(userId: string): Promise<string | undefined> {
-    const res = await httpRequest<string>({
-      url: `${defaultConfigs.apiPrefix}/communicenterinstantmessage/getUserSign`,
-      method: 'post',
-      data: { userName: userId },
-    })
-    const env = res.data
-    return env?.isOk === 1 && typeof env.result === 'string' ? env.result : undefined
+  static getUserSign(userId: string): Promise<string | undefined> {
+    return fetchUserSign(userId)
   }
 }
 
