@@ -44,6 +44,22 @@ function lazyImports(folders, message) {
   ]
 }
 
+// template layout rules that Prettier's output would break
+const PRETTIER_OWNS = [
+  'vue/first-attribute-linebreak',
+  'vue/html-closing-bracket-newline',
+  'vue/html-closing-bracket-spacing',
+  'vue/html-indent',
+  'vue/html-quotes',
+  'vue/html-self-closing',
+  'vue/max-attributes-per-line',
+  'vue/multiline-html-element-content-newline',
+  'vue/mustache-interpolation-spacing',
+  'vue/no-multi-spaces',
+  'vue/no-spaces-around-equal-signs-in-attribute',
+  'vue/singleline-html-element-content-newline',
+]
+
 const SCREEN_RULE = 'A screen never imports another screen or app/ (its own folder by "./"): share through components/, screenKit/ or services/.'
 const KIT_RULE = 'components/ and screenKit/ serve the screens and never import a screen or app/.'
 
@@ -58,9 +74,8 @@ export default tseslint.config(
   {
     rules: {
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
+      // layout is Prettier's (npm run lint checks it), so the template layout rules are off
+      ...Object.fromEntries(PRETTIER_OWNS.map((rule) => [rule, 'off'])),
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },

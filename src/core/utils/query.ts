@@ -59,8 +59,10 @@ export function param2Obj(url: string): Record<string, string> {
 }
 
 /** The screen on top of the page stack; `pagesLength` is accepted and has no effect. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function getRouterQuery(_arg: { pagesLength?: string | number } = {}): PageRecord | undefined {
+export function getRouterQuery(
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  _arg: { pagesLength?: string | number } = {},
+): PageRecord | undefined {
   const pages = getCurrentPages()
   return pages[pages.length - 1]
 }
