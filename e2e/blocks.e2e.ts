@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { harnessEntry, serveHarnessPage } from './harnessPage'
-import { newPhonePage, pageErrors, screenshot, useBrowser } from './harness'
+import { newPhonePage, pageErrors, runClockUntil, screenshot, useBrowser } from './harness'
 
 /** the whole scene, at the top of the page */
 async function shoot(page: Page, name: string) {
@@ -120,8 +120,9 @@ const browser = useBrowser({ resetMock: false })
 const harness = serveHarnessPage('blocks', entrySource, pageHtml, ['vue', 'vuex', 'dompurify'])
 
 
-async function openScene(scene: string): Promise<Page> {
+async function openScene(scene: string, { clock = false } = {}): Promise<Page> {
   const page = await newPhonePage(browser())
+  if (clock) await page.clock.install()
   await page.goto(harness.url(`scene=${scene}`))
   await page.waitForSelector('#blocks > *')
   return page
@@ -154,9 +155,10 @@ async function swipe(page: Page, selector: string, fromX: number, toX: number) {
 
 describe('decoration blocks in the browser', () => {
   it('carousels: autoplay steps, a finger swipe turns the slide, the card peeks, the marquee runs', async () => {
-    const page = await openScene('carousels')
+    const page = await openScene('carousels', { clock: true })
     await picturesLoaded(page)
     expect(await currentOf(page, 'plain')).toBe('0')
+    await runClockUntil(page, async () => (await currentOf(page, 'plain')) === '1')
     await page.waitForFunction(
       () => document.querySelector('[data-block="plain"] .is-current')?.getAttribute('data-index') === '1',
       undefined,

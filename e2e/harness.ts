@@ -10,6 +10,8 @@
 //   const calls = await apiCalls('siteconfig', 'getConfigAllByKey')   // logged calls: headers, body, status
 //   const { token, user } = await mockSignIn('U1001')    // a live token for a fixture user
 //   await screenshot(page, 'home')                       // e2e/screenshots/home.png (not committed)
+//   await page.clock.install()                           // before the app starts: its timers on a clock the test moves
+//   await runClockUntil(page, async () => …)             // page time passes in steps until the probe holds
 //   pageErrors(page)                                     // uncaught errors of the page so far
 //   await page.context().close()
 //
@@ -193,6 +195,16 @@ export async function eventually<T>(probe: () => Promise<T>, timeoutMs = 5000): 
     if (value || Date.now() > end) return value
     await new Promise((r) => setTimeout(r, 100))
   }
+}
+
+/**
+ * Moves the page's clock on in steps of `stepMs` until `probe` holds, so a test of a timer
+ * waits no real time for it; gives up after `limitMs` of page time and leaves the check to the
+ * test. The clock must be installed (`page.clock.install()`) before the page loads; between
+ * the steps it runs in real time.
+ */
+export async function runClockUntil(page: Page, probe: () => Promise<unknown>, { stepMs = 250, limitMs = 30_000 } = {}): Promise<void> {
+  for (let ran = 0; ran < limitMs && !(await probe()); ran += stepMs) await page.clock.runFor(stepMs)
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -2,7 +2,7 @@
 // block links, the text layer, the video, the bottom bar and the values stored for other screens.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventually, newPhonePage, openRoute, pageErrors, screenshot, seedStorage, stackRoutes, topQuery, useBrowser, visibleRoute } from './harness'
+import { eventually, newPhonePage, openRoute, pageErrors, runClockUntil, screenshot, seedStorage, stackRoutes, topQuery, useBrowser, visibleRoute } from './harness'
 
 const ENTRY = 'pages/Home/index'
 const HOME = 'subPackUser/Home/index'
@@ -12,8 +12,9 @@ const home = (page: Page) => page.locator(`[data-route="${HOME}"]`)
 const row = (page: Page, view: string) => home(page).locator(`.es-json-page__row[data-view="${view}"]`)
 
 /** the app launched to its home screen, past the splash, with the decoration blocks drawn */
-async function launchHome(options: { skipSplash?: boolean; showcase?: 'fail' | 'html' } = {}): Promise<Page> {
+async function launchHome(options: { skipSplash?: boolean; showcase?: 'fail' | 'html'; clock?: boolean } = {}): Promise<Page> {
   const page = await newPhonePage(browser(), { ua: 'iphone' })
+  if (options.clock) await page.clock.install()
   await seedStorage(page, { hasAgreedPrivacy: true })
   if (options.showcase === 'fail') await page.route('**/dist/index.json', (route) => route.fulfill({ status: 502, body: '' }))
   if (options.showcase === 'html') await page.route('**/dist/index.json', (route) => route.fulfill({ status: 200, body: '<html>维护中</html>', contentType: 'text/html' }))
@@ -89,10 +90,11 @@ describe('home screen blocks', () => {
   })
 
   it('a carousel steps by itself and follows a swipe', async () => {
-    const page = await launchHome()
+    const page = await launchHome({ clock: true })
     const carousel = row(page, 'esCarousel').first().locator('.slide-swiper')
     await carousel.scrollIntoViewIfNeeded()
     const first = await currentSlide(page)
+    await runClockUntil(page, async () => (await currentSlide(page)) !== first)
     expect(await eventually(async () => (await currentSlide(page)) !== first, 6000)).toBe(true)
     const before = Number(await currentSlide(page))
     await swipeLeft(page, (await carousel.boundingBox())!)

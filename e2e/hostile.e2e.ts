@@ -14,6 +14,7 @@ import {
   screen,
   seedStorage,
   stackRoutes,
+  runClockUntil,
   useBrowser,
   visibleRoute,
 } from './harness'
@@ -282,7 +283,9 @@ describe('answers that never come', () => {
   it('a hanging site configuration still shows the SMS form with the image captcha within a few seconds', async () => {
     const { page } = await phone('android')
     await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 1, result: {} }, delayMs: HANG_MS, times: 5 })
+    await page.clock.install()
     await openRoute(page, LOGIN, { redirect: TO_AGREEMENT })
+    await runClockUntil(page, async () => (await field(page, 'mobile').count()) > 0, { limitMs: 6000 })
     await field(page, 'mobile').waitFor({ timeout: 6000 })
     await field(page, 'mobile').fill('13800000001')
     await field(page, 'send-code').click()
