@@ -5,7 +5,16 @@ const STORAGE_AND_NETWORK = ['localStorage', 'fetch', 'history', 'sessionStorage
 const PAGE_GLOBALS = ['window', 'document', 'navigator', 'location']
 
 // src/ folders above core, lowest first
-const ABOVE_CORE = ['services', 'messaging', 'components', 'screenKit', 'pages', 'subPack', 'subPackUser', 'app']
+const ABOVE_CORE = [
+  'services',
+  'messaging',
+  'components',
+  'screenKit',
+  'pages',
+  'subPack',
+  'subPackUser',
+  'app',
+]
 
 // one import style: "@/" across folders, "./" within one
 const RELATIVE_UP = { regex: '^\\.\\./', message: 'Import across folders with the "@/" alias.' }
@@ -17,7 +26,8 @@ const SCREENS_AND_APP = ['pages', 'subPack', 'subPackUser', 'app']
 function layers(folders, who, message) {
   return {
     regex: `^(?:@/|(?:\\.\\./)+)(?:${folders.join('|')})(?:/|$)`,
-    message: message ?? `${who} imports from the layers below it only, never from ${folders.join(', ')}.`,
+    message:
+      message ?? `${who} imports from the layers below it only, never from ${folders.join(', ')}.`,
   }
 }
 
@@ -60,7 +70,8 @@ const PRETTIER_OWNS = [
   'vue/singleline-html-element-content-newline',
 ]
 
-const SCREEN_RULE = 'A screen never imports another screen or app/ (its own folder by "./"): share through components/, screenKit/ or services/.'
+const SCREEN_RULE =
+  'A screen never imports another screen or app/ (its own folder by "./"): share through components/, screenKit/ or services/.'
 const KIT_RULE = 'components/ and screenKit/ serve the screens and never import a screen or app/.'
 
 export default tseslint.config(
@@ -128,7 +139,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/components/**/*.ts', 'src/components/**/*.vue', 'src/screenKit/**/*.ts', 'src/screenKit/**/*.vue'],
+    files: [
+      'src/components/**/*.ts',
+      'src/components/**/*.vue',
+      'src/screenKit/**/*.ts',
+      'src/screenKit/**/*.vue',
+    ],
     rules: {
       'no-restricted-imports': imports([layers(SCREENS_AND_APP, '', KIT_RULE)]),
       'no-restricted-syntax': lazyImports(SCREENS_AND_APP, KIT_RULE),

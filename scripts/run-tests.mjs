@@ -45,13 +45,16 @@ function run(name, cmd, args, { live = false } = {}) {
     const done = (code) => {
       const ms = performance.now() - t0
       if (live) {
-        for (const stream of ['stdout', 'stderr']) if (partial[stream]) process[stream].write(`${partial[stream]}\n`)
+        for (const stream of ['stdout', 'stderr'])
+          if (partial[stream]) process[stream].write(`${partial[stream]}\n`)
       } else {
         console.log(`\n=== ${name}`)
         const text = held.join('')
         if (text) process.stdout.write(text.endsWith('\n') ? text : `${text}\n`)
       }
-      console.log(`=== ${name} ${code === 0 ? 'passed' : `failed (exit ${code})`} in ${seconds(ms)}`)
+      console.log(
+        `=== ${name} ${code === 0 ? 'passed' : `failed (exit ${code})`} in ${seconds(ms)}`,
+      )
       times.push({ name, ms, ok: code === 0 })
       if (code !== 0) broken = true
       resolve(code)
@@ -72,7 +75,13 @@ async function step(name, cmd, args, options) {
 
 async function vitest(name, config, options) {
   const out = join(dir, `${name}.json`)
-  const args = ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]
+  const args = [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ]
   if (config) args.push('--config', config)
   const code = await run(name, 'npx', args, options)
   if (existsSync(out)) {
@@ -97,14 +106,16 @@ if (!only || only === 'unit') {
 if (!only || only === 'e2e') {
   lanes.push(
     (async () => {
-      if ((await step('build', 'npx', ['vite', 'build'])) === 0) await vitest('e2e', 'vitest.e2e.config.ts', { live: true })
+      if ((await step('build', 'npx', ['vite', 'build'])) === 0)
+        await vitest('e2e', 'vitest.e2e.config.ts', { live: true })
     })(),
   )
 }
 await Promise.all(lanes)
 
 console.log('\n=== times')
-for (const { name, ms, ok } of times) console.log(`${name.padEnd(10)} ${seconds(ms).padStart(7)}  ${ok ? 'ok' : 'failed'}`)
+for (const { name, ms, ok } of times)
+  console.log(`${name.padEnd(10)} ${seconds(ms).padStart(7)}  ${ok ? 'ok' : 'failed'}`)
 console.log(`${'wall'.padEnd(10)} ${seconds(performance.now() - started).padStart(7)}`)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(broken || failed > 0 ? 1 : 0)
