@@ -179,7 +179,7 @@ describe('address list screen', () => {
     expect(await t('address-end').count()).toBe(0)
     await t('address-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await eventually(async () => (await rows()).length === 12)
-    expect(await t('address-end').textContent()).toBe('-- 没有更多数据啦O(∩_∩)O--')
+    expect((await t('address-end').textContent())?.trim()).toBe('-- 没有更多数据啦O(∩_∩)O--')
     expect((await apiCalls(ADDRESS, 'doSearch')).at(-1)!.body).toMatchObject({ pageNo: 2, pageSize: 10 })
     await page.context().close()
   })

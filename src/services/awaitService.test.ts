@@ -82,8 +82,12 @@ describe('doFunction types', () => {
     expectTypeOf(awaitService(screen, GoodsListService)).resolves.toEqualTypeOf<GoodsListService>()
     // @ts-expect-error the operation's parameter is required
     void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf' })
-    // @ts-expect-error and has its own type
-    void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf', data: { shopCode: 1 } })
+    void doFunction(screen, {
+      ServiceApi: GoodsListService,
+      functionName: 'countOf',
+      // @ts-expect-error and has its own type
+      data: { shopCode: 1 },
+    })
     // @ts-expect-error fields are not operations
     void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'searchParams' })
   }
