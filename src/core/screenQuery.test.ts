@@ -3,7 +3,7 @@ import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
 import { fake, resetFake } from '@/core/__fixtures__/fakePlatform'
-import { toApplyList, toHome, toPrivacyAgreement, toProductInfo, toSearchResults, type RouteFunction } from './appRouter'
+import { toAddressList, toApplyList, toHome, toPrivacyAgreement, toProductInfo, toSearchResults, type RouteFunction } from './appRouter'
 import { everyScreenHasQuery, type RouteQuery, type UrlParams } from './screenTable'
 
 describe('route queries', () => {
@@ -24,6 +24,8 @@ describe('route queries', () => {
       toApplyList({ query: { model: 'requestOrder' } })
       // @ts-expect-error a query is a record of values, not a nested record
       toPrivacyAgreement({ query: { layerText: { name: 'x' } } })
+      // @ts-expect-error the address list takes no query
+      toAddressList({ query: { id: 1 } })
       // a route function that drops its query takes anything
       toHome({ query: { anything: 1 } })
     }
@@ -34,6 +36,8 @@ describe('route queries', () => {
   it('the route function, its query and the screen\'s urlParams name the same screen', () => {
     expectTypeOf(toPrivacyAgreement).toEqualTypeOf<RouteFunction<'/subPackUser/privacyAgreement/index'>>()
     expectTypeOf<keyof RouteQuery<'/subPack/searchResults/index'>>().toEqualTypeOf<'searchKeyword'>()
+    expectTypeOf<keyof UrlParams<'/subPack/addressList/index'>>().toEqualTypeOf<'scene'>()
+    expectTypeOf<UrlParams<'/subPack/platformProduct/index'>>().toEqualTypeOf<Record<string, string> & { scene?: string }>()
     expectTypeOf<UrlParams<'/subPackUser/privacyAgreement/index'>>().toEqualTypeOf<{ layerText?: string; themeCode?: string } & { scene?: string }>()
   })
 })

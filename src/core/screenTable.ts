@@ -147,8 +147,15 @@ export interface ScreenQuery {
 /** The query a route function takes for the screen at `P`. */
 export type RouteQuery<P extends ScreenPath> = ScreenQuery[P]
 
+/** The keys of a query as the screen receives them: text; none for a screen that takes none. */
+type Received<Q> = string extends keyof Q
+  ? [Q[keyof Q]] extends [never]
+    ? unknown
+    : Record<string, string>
+  : { [K in keyof Q]?: string }
+
 /** What the screen at `P` holds in `urlParams`: its keys, decoded to text, and `scene`. */
-export type UrlParams<P extends ScreenPath> = { [K in keyof ScreenQuery[P]]?: string } & { scene?: string }
+export type UrlParams<P extends ScreenPath> = Received<ScreenQuery[P]> & { scene?: string }
 
 // every row of the table has its query: a path missing above fails here
 type Unlisted = Exclude<ScreenPath, keyof ScreenQuery>
