@@ -18,7 +18,7 @@ import { joinQuery, urlConversionFormat } from './utils/query'
 import { isRecord } from './utils/records'
 import { toast } from './toast'
 import { sensorsPage } from './analytics'
-import type { ScreenPath } from './screenTable'
+import type { RouteQuery, ScreenPath } from './screenTable'
 
 export type RouteMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -77,14 +77,14 @@ interface RouteRule {
   sensors?: boolean
 }
 
-/** A route function; `screenPath` names the screen it opens. */
-export interface RouteFunction {
-  (args?: RouteArgs): void
-  readonly screenPath: ScreenPath
+/** A route function; `screenPath` names the screen it opens, its query is that screen's. */
+export interface RouteFunction<P extends ScreenPath = ScreenPath> {
+  (args?: RouteArgs<RouteQuery<P>>): void
+  readonly screenPath: P
 }
 
-function route(path: ScreenPath, rule: RouteRule = {}): RouteFunction {
-  const open = ({ _this, query, toMode }: RouteArgs = {}): void => {
+function route<P extends ScreenPath>(path: P, rule: RouteRule = {}): RouteFunction<P> {
+  const open = ({ _this, query, toMode }: RouteArgs<RouteQuery<P>> = {}): void => {
     if (rule.tracked) recordPrevRoute()
     if (rule.sensors) sensorsPage(query)
     const nav: NavigationRecord = { path }

@@ -69,3 +69,94 @@ export function isScreenPath(path: string): path is ScreenPath {
 
 /** The entry screen's route, without its leading "/" (system back there leaves the app). */
 export const ENTRY_PATH = 'pages/Home/index'
+
+// ---- the query of each screen ----
+
+/** A value a route function may put in a query; it reaches the screen as text. */
+export type QueryParam = string | number | boolean | null | undefined
+
+/** A screen whose query keys come from data (links, category records): any key. */
+type OpenQuery = Record<string, QueryParam>
+
+/** A route function that drops its query: anything may be handed over, nothing arrives. */
+type IgnoredQuery = Record<string, unknown>
+
+type SellerKeys = { sellerCode?: QueryParam; sellerId?: QueryParam }
+type ShopKeys = { shopId?: QueryParam; shopCode?: QueryParam; sellerCode?: QueryParam }
+type WizardKeys = SellerKeys & { shopCode?: QueryParam; shopId?: QueryParam; productSysCode?: QueryParam; redirect?: QueryParam }
+type ArticleKeys = { articleId?: QueryParam; articleCode?: QueryParam }
+type StaffListKeys = ShopKeys & { sellerId?: QueryParam; type?: QueryParam; sellerData?: QueryParam }
+type ChatKeys = SellerKeys & { type?: QueryParam; navImage?: QueryParam; navTitle?: QueryParam; data?: QueryParam }
+
+/**
+ * The query each screen is opened with, keyed by its path: what its route function takes
+ * and, as text, what the screen finds in its `urlParams` (with the invitation `scene` every
+ * screen may carry). A key no screen reads fails the type check at the caller.
+ */
+export interface ScreenQuery {
+  '/pages/Home/index': IgnoredQuery
+  '/pages/redirect/index': { path?: QueryParam }
+  '/subPack/im/list/index': StaffListKeys
+  '/subPack/im/chat/index': ChatKeys
+  '/subPack/im/video/video': Record<string, never>
+  '/subPack/requestSample/index': WizardKeys
+  '/subPack/requestMaterial/index': WizardKeys
+  '/subPack/addressList/index': Record<string, never>
+  '/subPack/applyList/index': { model?: 'requestSample' | 'requestMaterial' }
+  '/subPack/applyList/requestMaterialInfo': { consultCode?: QueryParam }
+  '/subPack/applyList/requestSampleInfo': { masterOrderSn?: QueryParam }
+  '/subPack/messageInfo/index': { consultCode?: QueryParam; consultType?: QueryParam; sellerCode?: QueryParam }
+  '/subPack/platformProduct/index': OpenQuery
+  '/subPack/sellerMessage/index': { sellerCode?: QueryParam }
+  '/subPack/attachmentPreview/index': { fileUrl?: QueryParam; videoUrl?: QueryParam; showModel?: QueryParam; imageName?: QueryParam }
+  '/subPack/searchResults/index': { searchKeyword?: QueryParam }
+  '/subPack/sellerGoodsList/index': SellerKeys & { searchKeyword?: QueryParam }
+  '/subPack/livePlayback/index': { cateCode?: QueryParam }
+  '/subPack/lecturerAlbum/index': { adminUserId?: QueryParam; uid?: QueryParam; cateCode?: QueryParam }
+  '/subPack/sampleApplication/index': { productSysCode?: QueryParam; shopCode?: QueryParam; sellerCode?: QueryParam }
+  '/subPack/sampleApplication/success': { productSysCode?: QueryParam; shopCode?: QueryParam; sellerCode?: QueryParam }
+  '/subPackUser/personalCenter/index': IgnoredQuery
+  '/subPackUser/personalCenter/userDelete': IgnoredQuery
+  '/subPackUser/categoryPage/index': { isChecked?: QueryParam }
+  '/subPackUser/consult/index': { model?: 'contacts' | 'sellerList' }
+  '/subPackUser/platformMessage/index': OpenQuery
+  '/subPackUser/userLogin/index': { redirect?: QueryParam; themeCode?: QueryParam }
+  '/subPackUser/userLogin/MPWeixinEmpower': OpenQuery
+  '/subPackUser/Home/index': IgnoredQuery
+  '/subPackUser/bindEmail/index': { redirect?: QueryParam }
+  '/subPackUser/bindPhone/index': { redirect?: QueryParam }
+  '/subPackUser/productInfo/index': { productSysCode?: QueryParam; shopCode?: QueryParam; sellerCode?: QueryParam }
+  '/subPackUser/sellerCenter/index': SellerKeys & { tabActive?: 'overview' | 'product' | 'brand' | 'material' | 'expert' }
+  '/subPackUser/sellerCenter/product': SellerKeys
+  '/subPackUser/sellerCenter/brand': SellerKeys
+  '/subPackUser/sellerCenter/material': SellerKeys
+  '/subPackUser/sellerCenter/expert': SellerKeys
+  '/subPackUser/shopCenter/index': ShopKeys
+  '/subPackUser/shopCenter/product': ShopKeys
+  '/subPackUser/shopCenter/material': ShopKeys
+  '/subPackUser/shopCenter/expert': ShopKeys
+  '/subPackUser/userInfoEdit/index': { redirect?: QueryParam }
+  '/subPackUser/sellerVideoPlayback/index': ArticleKeys
+  '/subPackUser/livePreview/index': ArticleKeys
+  '/subPackUser/privacyAgreement/index': { layerText?: QueryParam; themeCode?: QueryParam }
+  '/subPackUser/Masterclass/index': OpenQuery
+  '/subPackUser/Masterclass/MasterclassExpert': { uid?: QueryParam }
+  '/subPackUser/Masterclass/MasterclassExpertVideo': ArticleKeys
+}
+
+/** The query a route function takes for the screen at `P`. */
+export type RouteQuery<P extends ScreenPath> = ScreenQuery[P]
+
+/** The keys of a query as the screen receives them: text; none for a screen that takes none. */
+type Received<Q> = string extends keyof Q
+  ? [Q[keyof Q]] extends [never]
+    ? unknown
+    : Record<string, string>
+  : { [K in keyof Q]?: string }
+
+/** What the screen at `P` holds in `urlParams`: its keys, decoded to text, and `scene`. */
+export type UrlParams<P extends ScreenPath> = Received<ScreenQuery[P]> & { scene?: string }
+
+// every row of the table has its query: a path missing above fails here
+type Unlisted = Exclude<ScreenPath, keyof ScreenQuery>
+export const everyScreenHasQuery: Unlisted extends never ? true : Unlisted = true

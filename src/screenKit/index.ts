@@ -12,3 +12,4 @@ export {
   type PagedListScreenOptions,
 } from './pagedList'
 export { loadScreenSiteConfig } from './siteConfig'
+export { screenBaseFor, type ScreenBaseFor } from './screenBase'

@@ -1,5 +1,6 @@
 // Root of every service class: one shared instance per class for the whole run, re-pointed
-// at its latest caller (`currentObject`), and the service's address prefix.
+// at its latest caller (`currentObject`), and the service's address prefix. A call through
+// `awaitService`/`doFunction` runs on a view that keeps its own caller (`boundToCaller`).
 import { getCookie, removeCookie, showModal } from '@/platform'
 import { defaultConfigs } from '@/core/settings'
 import { isRecord, storage } from '@/core/appUtils'
@@ -18,6 +19,26 @@ export type ServiceCaller = object
 /** A field of the caller, read without trusting its shape. */
 export function callerField(caller: unknown, name: string): unknown {
   return caller !== null && typeof caller === 'object' ? (caller as Record<string, unknown>)[name] : undefined
+}
+
+/**
+ * The shared instance as one call sees it: `currentObject` stays the caller of that call for
+ * as long as the call runs, even when another screen takes the instance meanwhile; every
+ * other field, read or written, is the shared instance's own. The operations run with the
+ * view as `this`, so a slow answer writes into the screen that asked.
+ */
+export function boundToCaller<T extends BaseService>(instance: T, caller: ServiceCaller | '' | undefined): T {
+  let own = caller
+  return new Proxy(instance, {
+    get(target, key, receiver) {
+      return key === 'currentObject' ? own : Reflect.get(target, key, receiver)
+    },
+    set(target, key, value) {
+      if (key === 'currentObject') own = value
+      else Reflect.set(target, key, value)
+      return true
+    },
+  })
 }
 
 export type ServiceClass<T extends BaseService = BaseService> = (new () => T) & {

@@ -121,3 +121,62 @@ describe('doFunction in a screen', () => {
     expect(api.currentObject).toBe(wrapper.vm)
   })
 })
+
+describe('the caller of a call', () => {
+  // a service that answers when the test says so, then writes into its caller
+  class SlowService extends BaseService {
+    releases: Array<() => void> = []
+    async answerLater(label: string): Promise<string> {
+      await new Promise<void>((release) => this.releases.push(release))
+      Object.assign(this.currentObject as object, { answer: label })
+      return label
+    }
+  }
+
+  it.each([
+    ['A answers after B', [0, 1]],
+    ['B answers after A', [1, 0]],
+  ])('two screens on one instance: %s, each answer lands in the screen that asked', async (_label, order) => {
+    const screens = [{ answer: '' }, { answer: '' }]
+    const calls = screens.map((screen, i) => doFunction(screen, { ServiceApi: SlowService, functionName: 'answerLater', data: `for ${i}` }))
+    const api = await awaitService(undefined, SlowService)
+    await vi.waitFor(() => expect(api.releases).toHaveLength(2))
+    for (const i of order) {
+      api.releases[i]()
+      await calls[i]
+    }
+    expect(screens.map((s) => s.answer)).toEqual(['for 0', 'for 1'])
+  })
+
+  it("a slow filter answer for screen A writes A's choices, never into screen B", async () => {
+    const { ProductSearchBaseService } = await import('./ProductSearchBaseService')
+    let releaseA = () => {}
+    fake.request.mockImplementationOnce(
+      () => new Promise((resolve) => (releaseA = () => resolve({ statusCode: 200, header: {}, data: { isOk: 1, message: '', result: [] } }))),
+    )
+    const a: Record<string, unknown> = {}
+    const b: Record<string, unknown> = {}
+    const first = doFunction(a, { ServiceApi: ProductSearchBaseService, functionName: 'filterListClick', data: {} })
+    await vi.waitFor(() => expect(fake.request).toHaveBeenCalledTimes(1))
+    answer(ok([]), ok([], 0), ok([], 0))
+    await doFunction(b, { ServiceApi: ProductSearchBaseService, functionName: 'filterListClick', data: {} })
+    expect(b).toHaveProperty('defaultValue')
+    b.defaultValue = b.filterListActive = 'B keeps its own'
+    releaseA()
+    await first
+    expect(a).toMatchObject({ defaultValue: {}, filterListActive: {} })
+    expect(b).toEqual({ defaultValue: 'B keeps its own', filterListActive: 'B keeps its own' })
+  })
+
+  it('the shared instance still follows its latest caller; its fields stay shared', async () => {
+    const a = {}
+    const b = {}
+    const forA = await awaitService(a, GoodsListService)
+    const forB = await awaitService(b, GoodsListService)
+    expect([forA.currentObject, forB.currentObject]).toEqual([a, b])
+    expect(BaseService._instance.get(GoodsListService)?.currentObject).toBe(b)
+    forA.searchParams = { pageNo: 3 }
+    expect(forB.searchParams).toEqual({ pageNo: 3 })
+    expect(forA).toBeInstanceOf(GoodsListService)
+  })
+})

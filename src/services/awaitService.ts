@@ -1,9 +1,10 @@
 // The screen-side call of a service operation. A screen or component gets the service's one
-// instance, re-pointed at itself, runs the operation and receives the result in its form.
+// instance, seen with itself as the caller for the whole call, runs the operation and
+// receives the result in its form.
 // Typed by service and operation: the operation name must be a method of the service, `data`
 // its parameter, and the answer its own result.
 import { hideLoading } from '@/platform'
-import type { BaseService, ServiceCaller, ServiceClass } from './BaseService'
+import { boundToCaller, type BaseService, type ServiceCaller, type ServiceClass } from './BaseService'
 
 /**
  * a: {listResult: result, total: the service's total}; b: the caller's `total` := the
@@ -44,8 +45,12 @@ export type ServiceCall<S extends BaseService = BaseService, K extends Operation
   functionName: K
 } & CallData<S, K>
 
-export function awaitService<S extends BaseService>(caller: ServiceCaller | undefined, ServiceApi: ServiceClass<S>): Promise<S> {
-  return ServiceApi.getInstance({ currentObject: caller })
+/**
+ * The service's instance for this caller: the shared instance still follows its latest caller,
+ * but what is handed back keeps this caller for every operation run through it.
+ */
+export async function awaitService<S extends BaseService>(caller: ServiceCaller | undefined, ServiceApi: ServiceClass<S>): Promise<S> {
+  return boundToCaller(await ServiceApi.getInstance({ currentObject: caller }), caller)
 }
 
 /**
