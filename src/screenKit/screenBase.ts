@@ -1,13 +1,16 @@
 // The screen base: what every screen does the same way. Mix it in first:
 //   mixins: [screenBase]
 // It keeps the URL parameters as `urlParams` (onLoad), stores the invitation record on every
-// show, and gives the screen its busy guard (`runBusy`, `spinner`) and the sign-in gate
+// show, and gives the screen its busy guard (`runBusy`, `spinner`), the cover its record
+// loads share (`loading`), its timers (`timers.every`, `.after`, `.countdown`) and the sign-in gate
 // (`requireSignIn`).
 import { defineComponent } from 'vue'
 import { whenIdle, type QueryRecord } from '@/platform'
 import { storageSetScene } from '@/core/appUtils'
 import { CrudBaseService } from '@/services/CrudBaseService'
-import { BusyGuard, type RunBusyOptions } from './busyGuard'
+import { BusyGuard, type BusyOutcome, type RunBusyOptions } from './busyGuard'
+import { LoadCover } from './loadCover'
+import { ScreenTimers } from './screenTimers'
 
 // The services' own sign-in check, so a screen's gate and a service's never answer apart.
 let gate: CrudBaseService | null = null
@@ -26,21 +29,29 @@ export const screenBase = defineComponent({
     return {
       urlParams: {} as QueryRecord,
       busyGuard: new BusyGuard(),
+      loadCover: new LoadCover(),
+      /** the screen's timers: `timers.every`, `timers.after`, `timers.countdown` */
+      timers: new ScreenTimers(),
     }
   },
   computed: {
     /**
-     * The busy cover: up while a `runBusy` action runs. It follows the guard alone; writes are
+     * The busy cover: up while a `runBusy` action or a record load runs (one
+     * `<EsSpinner v-if="spinner" />` serves both). It follows the guard and the loads; writes are
      * ignored, so nothing but the run that raised it (a failed request of another action
      * included) can take the cover down under a running action.
      */
     spinner: {
       get(): boolean {
-        return this.busyGuard.busy
+        return this.busyGuard.busy || this.loadCover.up
       },
       set() {
         // the guard owns it
       },
+    },
+    /** up while any record load of the screen runs (loads never wait on the busy guard) */
+    loading(): boolean {
+      return this.loadCover.up
     },
   },
   onLoad(query: QueryRecord) {
@@ -48,12 +59,19 @@ export const screenBase = defineComponent({
   },
   onShow() {
     storageSetScene(this.urlParams)
+    this.timers.resume()
   },
   onHide() {
     this.busyGuard.releaseHeld()
+    this.timers.pause()
   },
   onUnload() {
     this.busyGuard.releaseHeld()
+    this.timers.dispose()
+  },
+  beforeUnmount() {
+    // a screen closed without its unload hook leaves no timer running
+    this.timers.dispose()
   },
   methods: {
     /**
@@ -62,6 +80,13 @@ export const screenBase = defineComponent({
      */
     runBusy<T>(action: () => T | Promise<T>, options?: RunBusyOptions<T>): Promise<T | undefined> {
       return this.busyGuard.run(action, options, whenIdle)
+    },
+    /**
+     * As `runBusy`, saying how it went: `ran` false when another run held the guard (nothing
+     * started), `status` 'failed' when a request of the action failed, else 'done' with `value`.
+     */
+    runBusyOutcome<T>(action: () => T | Promise<T>, options?: RunBusyOptions<T>): Promise<BusyOutcome<T>> {
+      return this.busyGuard.attempt(action, options, whenIdle)
     },
     requireSignIn(): boolean {
       return requireSignIn()
