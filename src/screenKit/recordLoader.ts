@@ -72,9 +72,10 @@ export class RecordLoader<S extends BaseService, K extends OperationName<S>> {
     this.state = 'loading'
     const run = this.request(generation).finally(lower)
     ctx.current = run
-    void run.finally(() => {
+    const settle = () => {
       if (ctx.current === run) ctx.current = null
-    })
+    }
+    run.then(settle, settle)
     return run.then(() => (this.state === 'ready' ? this.record : null))
   }
 
