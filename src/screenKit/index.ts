@@ -13,3 +13,7 @@ export {
 } from './pagedList'
 export { loadScreenSiteConfig } from './siteConfig'
 export { screenBaseFor, type ScreenBaseFor } from './screenBase'
+export { type BusyOutcome } from './busyGuard'
+export { LoadCover } from './loadCover'
+export { RecordLoader, recordScreen, type RecordState, type RecordLoaderOptions, type LoadedRecord } from './recordLoader'
+export { ScreenTimers, COUNTDOWN_STEP_MS, type ScreenTimer, type ScreenCountdown, type ScreenTimerOptions } from './screenTimers'

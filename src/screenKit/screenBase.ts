@@ -1,14 +1,17 @@
 // The screen base: what every screen does the same way. Mix it in first:
 //   mixins: [screenBase]
 // It keeps the URL parameters as `urlParams` (onLoad), stores the invitation record on every
-// show, and gives the screen its busy guard (`runBusy`, `spinner`) and the sign-in gate
+// show, and gives the screen its busy guard (`runBusy`, `spinner`), the cover its record
+// loads share (`loading`), its timers (`timers.every`, `.after`, `.countdown`) and the sign-in gate
 // (`requireSignIn`).
 import { defineComponent, type UnwrapRef } from 'vue'
 import { whenIdle, type QueryRecord } from '@/platform'
 import { storageSetScene } from '@/core/appUtils'
 import { CrudBaseService } from '@/services/CrudBaseService'
 import type { ScreenPath, UrlParams } from '@/core/screenTable'
-import { BusyGuard, type RunBusyOptions } from './busyGuard'
+import { BusyGuard, type BusyOutcome, type RunBusyOptions } from './busyGuard'
+import { LoadCover } from './loadCover'
+import { ScreenTimers } from './screenTimers'
 
 // The services' own sign-in check, so a screen's gate and a service's never answer apart.
 let gate: CrudBaseService | null = null
@@ -29,21 +32,29 @@ function defineScreenBase<Q extends object>() {
       return {
         urlParams: {} as Q,
         busyGuard: new BusyGuard(),
+        loadCover: new LoadCover(),
+        /** the screen's timers: `timers.every`, `timers.after`, `timers.countdown` */
+        timers: new ScreenTimers(),
       }
     },
     computed: {
       /**
-       * The busy cover: up while a `runBusy` action runs. It follows the guard alone; writes are
-       * ignored, so nothing but the run that raised it (a failed request of another action
+       * The busy cover: up while a `runBusy` action or a record load runs (one
+       * `<EsSpinner v-if="spinner" />` serves both). It follows the guard and the loads; writes
+       * are ignored, so nothing but the run that raised it (a failed request of another action
        * included) can take the cover down under a running action.
        */
       spinner: {
         get(): boolean {
-          return this.busyGuard.busy
+          return this.busyGuard.busy || this.loadCover.up
         },
         set() {
           // the guard owns it
         },
+      },
+      /** up while any record load of the screen runs (loads never wait on the busy guard) */
+      loading(): boolean {
+        return this.loadCover.up
       },
     },
     onLoad(query: QueryRecord) {
@@ -51,12 +62,19 @@ function defineScreenBase<Q extends object>() {
     },
     onShow() {
       storageSetScene(this.urlParams as Record<string, unknown>)
+      this.timers.resume()
     },
     onHide() {
       this.busyGuard.releaseHeld()
+      this.timers.pause()
     },
     onUnload() {
       this.busyGuard.releaseHeld()
+      this.timers.dispose()
+    },
+    beforeUnmount() {
+      // a screen closed without its unload hook leaves no timer running
+      this.timers.dispose()
     },
     methods: {
       /**
@@ -65,6 +83,13 @@ function defineScreenBase<Q extends object>() {
        */
       runBusy<T>(action: () => T | Promise<T>, options?: RunBusyOptions<T>): Promise<T | undefined> {
         return this.busyGuard.run(action, options, whenIdle)
+      },
+      /**
+       * As `runBusy`, saying how it went: `ran` false when another run held the guard (nothing
+       * started), `status` 'failed' when a request of the action failed, else 'done' with `value`.
+       */
+      runBusyOutcome<T>(action: () => T | Promise<T>, options?: RunBusyOptions<T>): Promise<BusyOutcome<T>> {
+        return this.busyGuard.attempt(action, options, whenIdle)
       },
       requireSignIn(): boolean {
         return requireSignIn()

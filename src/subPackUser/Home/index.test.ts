@@ -153,6 +153,19 @@ describe('home screen carousels and splash', () => {
     expect(again.vm.showSplash).toBe(false)
   })
 
+  it('back from the background, the splash counts on from where it stood and closes', async () => {
+    const { vm, hide, show } = await shown()
+    vi.advanceTimersByTime(3000)
+    hide()
+    vi.advanceTimersByTime(60000)
+    show()
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect([vm.showSplash, vm.splashCountdown]).toEqual([true, 1])
+    vi.advanceTimersByTime(1000)
+    expect(vm.showSplash).toBe(false)
+  })
+
   it('stops every timer when it is hidden', async () => {
     const { hide } = await shown()
     expect(vi.getTimerCount()).toBe(3)
