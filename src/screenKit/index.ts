@@ -10,5 +10,10 @@ export {
   type PagedState,
   type PagedListOptions,
   type PagedListScreenOptions,
+  type PagedService,
+  type RowOf,
+  REACH_END_PX,
+  reachedEnd,
 } from './pagedList'
+export { TabbedList, tabbedListScreen, type TabOptions, type TabbedListOptions, type TabbedListScreenOptions } from './tabbedList'
 export { loadScreenSiteConfig } from './siteConfig'

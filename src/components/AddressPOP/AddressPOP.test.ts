@@ -41,6 +41,7 @@ beforeEach(() => {
     else if (key.endsWith('ShippingAddressService.doFind')) result = structuredClone(rows.find((r) => r.addressId === (c.data as ShippingAddress).addressId))
     else result = ok()
     if (form === 'c' && total) caller.total = total
+    if (form === 'a') return { listResult: result, total }
     return result
   })
 })
