@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test screens */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { BaseService } from '@/services/BaseService'
@@ -25,7 +24,7 @@ function tabsScreen(options: Partial<TabbedListScreenOptions> = {}) {
   })
 }
 
-const settle = async (tabbed: TabbedList) => {
+const settle = async (tabbed: { keys: string[]; lists: Record<string, { loading: boolean }> }) => {
   await vi.waitFor(() => expect(tabbed.keys.some((k) => tabbed.lists[k].loading)).toBe(false))
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
