@@ -4,7 +4,7 @@ import { BaseService } from '@/services/BaseService'
 import { screenBase } from './screenBase'
 import { tabbedListScreen, TabbedList, type TabbedListScreenOptions } from './tabbedList'
 import { mountScreen } from './testing/mountScreen'
-import { backEnd, ListService, OtherListService, pageOf, type Reply } from './testing/pagingBackEnd'
+import { backEnd, ListService, OtherListService, pageOf, type Reply, type Row } from './testing/pagingBackEnd'
 
 // two tabs on one shared service (each blanking the other's status key), a third on its own
 const tabs: TabbedListScreenOptions['tabs'] = [
@@ -16,7 +16,7 @@ const tabs: TabbedListScreenOptions['tabs'] = [
 function tabsScreen(options: Partial<TabbedListScreenOptions> = {}) {
   return defineComponent({
     name: 'TestTabsScreen',
-    mixins: [screenBase, tabbedListScreen({ query: 'model', tabs, ...options })],
+    mixins: [screenBase, tabbedListScreen<Row>({ query: 'model', tabs, ...options })],
     data: () => ({ keyword: '漆' }),
     render() {
       return h('p', `${this.tabs.current} ${this.tabs.list.rows.length}`)
@@ -119,7 +119,7 @@ describe('tabbed lists', () => {
       [1, ''],
       [1, '1'],
     ])
-    expect(tabbed.list.rows).toHaveLength(10)
+    expect(tabbed.list.rows.map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
   })
 
   it("'keep' loads again a tab whose first page failed", async () => {

@@ -20,12 +20,13 @@ export interface TabbedListOptions {
   onSwitch?: 'keep' | 'reset'
 }
 
-export class TabbedList {
+/** `Row`: the rows of every tab (a union when tabs list different records). */
+export class TabbedList<Row = unknown> {
   /** the tabs' names, in order */
   readonly keys: string[]
   /** the open tab's name */
   current: string
-  readonly lists: Record<string, PagedList>
+  readonly lists: Record<string, PagedList<PagedService, Row>>
   private readonly ctx: { options: TabbedListOptions }
 
   constructor(options: TabbedListOptions) {
@@ -33,12 +34,12 @@ export class TabbedList {
     this.keys = options.tabs.map((tab) => tab.key)
     this.current = this.keys[0]
     this.lists = {}
-    for (const tab of options.tabs) this.lists[tab.key] = new PagedList(tab)
+    for (const tab of options.tabs) this.lists[tab.key] = new PagedList<PagedService, Row>(tab as PagedListOptions)
     this.ctx = markRaw({ options })
   }
 
   /** The open tab's list. */
-  get list(): PagedList {
+  get list(): PagedList<PagedService, Row> {
     return this.lists[this.current]
   }
 
@@ -100,11 +101,11 @@ export interface TabbedListScreenOptions extends TabbedListOptions {
  * reach-bottom, late answers dropped on unload; a tab bar calls `tabs.choose(key)`.
  *   mixins: [screenBase, tabbedListScreen({ query: 'model', tabs: [{ key: 'requestSample', ServiceApi: OrderService }, …] })]
  */
-export function tabbedListScreen(options: TabbedListScreenOptions) {
+export function tabbedListScreen<Row = unknown>(options: TabbedListScreenOptions) {
   const firstOn = options.firstOn ?? 'show'
   return defineComponent({
     data() {
-      return { tabs: new TabbedList(options) }
+      return { tabs: new TabbedList<Row>(options) }
     },
     created() {
       this.tabs.attach(this)
