@@ -116,6 +116,28 @@ describe('search results with the filter bar', () => {
     await page.context().close()
   })
 
+  it.each([
+    ['no total', null],
+    ['a total under its rows', 3],
+  ])('an answer with %s ends the list', async (_case, total) => {
+    await page.route(`**/${SERVICE}/doSearch`, async (route) => {
+      const response = await route.fetch()
+      const json = (await response.json()) as Record<string, unknown>
+      if (total === null) delete json.recordsTotal
+      else json.recordsTotal = total
+      await route.fulfill({ response, json })
+    })
+    await openRoute(page, ROUTE, { searchKeyword: '树脂' })
+    await expect.poll(() => cards().count()).toBe(10)
+    await results().locator('[data-test="end-line"]').waitFor()
+    await scrollToEnd()
+    await page.waitForTimeout(500)
+    expect(await searches()).toHaveLength(1)
+    expect(await cards().count()).toBe(10)
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
   it('a double tap on a card opens the product once', async () => {
     await openRoute(page, ROUTE, { searchKeyword: '树脂' })
     await expect.poll(() => cards().count()).toBe(10)

@@ -10,7 +10,12 @@ export {
   type PagedState,
   type PagedListOptions,
   type PagedListScreenOptions,
+  type PagedService,
+  type RowOf,
+  REACH_END_PX,
+  reachedEnd,
 } from './pagedList'
+export { TabbedList, tabbedListScreen, type TabOptions, type TabbedListOptions, type TabbedListScreenOptions } from './tabbedList'
 export { loadScreenSiteConfig } from './siteConfig'
 export { screenBaseFor, type ScreenBaseFor } from './screenBase'
 export { type BusyOutcome } from './busyGuard'

@@ -154,7 +154,7 @@ describe('paged list', () => {
   void source
 
   const Screen = defineComponent({
-    mixins: [screenBase, pagedListScreen<Row>({ ServiceApi: DemoService, params: (s) => ({ keyword: s.keyword }) })],
+    mixins: [screenBase, pagedListScreen({ ServiceApi: DemoService, params: (s: { keyword: string }) => ({ keyword: s.keyword }) })],
     data: () => ({ keyword: '漆' }),
     render() {
       return h('p', `${this.list.rows.length} ${this.list.endLine}`)

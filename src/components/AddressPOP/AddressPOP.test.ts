@@ -41,6 +41,7 @@ beforeEach(() => {
     else if (key.endsWith('ShippingAddressService.doFind')) result = structuredClone(rows.find((r) => r.addressId === (c.data as ShippingAddress).addressId))
     else result = ok()
     if (form === 'c' && total) caller.total = total
+    if (form === 'a') return { listResult: result, total }
     return result
   })
 })
@@ -308,6 +309,28 @@ describe('list and hosts', () => {
     await flushPromises()
     expect(calls('getMoreList')).toHaveLength(1)
     expect(shownRows()).toHaveLength(11)
+    expect(field('address-end').exists()).toBe(true)
+  })
+
+  it.each([
+    ['no total', undefined],
+    ['a total under its rows', 4],
+  ])('an answer with %s ends the list: the end line, and no next page asked', async (_case, given) => {
+    rows = Array.from({ length: 10 }, (_, i) => row(i + 1))
+    total = given as number
+    await popup()
+    expect(field('address-end').exists()).toBe(true)
+    await wrapper.vm.handleScroll()
+    expect(calls('getMoreList')).toEqual([])
+  })
+
+  it('a next page that adds nothing ends the list', async () => {
+    rows = Array.from({ length: 10 }, (_, i) => row(i + 1))
+    total = 30
+    await popup()
+    await wrapper.vm.handleScroll()
+    await wrapper.vm.handleScroll()
+    expect(calls('getMoreList')).toHaveLength(1)
     expect(field('address-end').exists()).toBe(true)
   })
 
