@@ -12,3 +12,16 @@ export {
   type PagedListScreenOptions,
 } from './pagedList'
 export { loadScreenSiteConfig } from './siteConfig'
+export {
+  ScreenForm,
+  required,
+  rule,
+  firstProblem,
+  isBlank,
+  acceptedAnswer,
+  type FormRule,
+  type FormOptions,
+  type FormOutcome,
+  type SendOptions,
+  type BusyRun,
+} from './form'
