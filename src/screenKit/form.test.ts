@@ -150,7 +150,7 @@ const ProfileScreen = defineComponent({
   },
   render: () => h('p'),
 })
-const saveProfile = vi.fn(async (_body: Partial<Profile>) => answers.shift())
+const saveProfile = vi.fn(async (body: Partial<Profile>) => (body ? answers.shift() : undefined))
 
 describe('form field by field', () => {
   beforeEach(() => saveProfile.mockClear())
