@@ -35,7 +35,10 @@ const PostScreen = defineComponent({
   data: () => ({
     post: new ScreenForm<Post>({
       blank: blankPost,
-      rules: [required('title', '请填写标题'), rule('内容不能少于5个字', (f) => f.body.trim().length < 5, 'body')],
+      rules: [
+        required('title', '请填写标题'),
+        rule('内容不能少于5个字', (f) => f.body.trim().length < 5, 'body'),
+      ],
     }),
   }),
   methods: {
@@ -48,7 +51,11 @@ const PostScreen = defineComponent({
   },
 })
 
-const typed = (): Post => ({ title: '清漆', body: '求购五吨清漆', pictures: ['https://img.example.com/a.png'] })
+const typed = (): Post => ({
+  title: '清漆',
+  body: '求购五吨清漆',
+  pictures: ['https://img.example.com/a.png'],
+})
 
 beforeEach(() => {
   answers = []
@@ -62,34 +69,44 @@ describe('form submit', () => {
     ['everything empty', blankPost(), '请填写标题'],
     ['title of blanks', { ...typed(), title: '   ' }, '请填写标题'],
     ['body too short', { ...typed(), body: '求购' }, '内容不能少于5个字'],
-  ])('%s: toasts the first problem, sends nothing, keeps the record', async (_name, fields, problem) => {
-    const { vm, wrapper } = mountScreen(PostScreen)
-    vm.post.fields = { ...fields }
-    expect(await vm.submit()).toEqual({ status: 'invalid', problem })
-    expect(toasted).toHaveBeenCalledWith(problem)
-    expect(send).not.toHaveBeenCalled()
-    expect(vm.post.fields).toEqual(fields)
-    await flushPromises()
-    expect(wrapper.text()).toBe('idle')
-  })
+  ])(
+    '%s: toasts the first problem, sends nothing, keeps the record',
+    async (_name, fields, problem) => {
+      const { vm, wrapper } = mountScreen(PostScreen)
+      vm.post.fields = { ...fields }
+      expect(await vm.submit()).toEqual({ status: 'invalid', problem })
+      expect(toasted).toHaveBeenCalledWith(problem)
+      expect(send).not.toHaveBeenCalled()
+      expect(vm.post.fields).toEqual(fields)
+      await flushPromises()
+      expect(wrapper.text()).toBe('idle')
+    },
+  )
 
   it.each([
     ['a refusal', () => no, 'refused'],
     ['an answer of false', () => false, 'refused'],
-    ['a failed request', () => () => Promise.reject(new RequestFailed('status 502', 502)), 'failed'],
-  ])('%s keeps what was typed and attached, and the cover comes down', async (_name, answer, status) => {
-    const { vm, wrapper } = mountScreen(PostScreen)
-    answers.push(answer())
-    vm.post.fields = typed()
-    expect((await vm.submit()).status).toBe(status)
-    expect(vm.post.fields).toEqual(typed())
-    await flushPromises()
-    expect(wrapper.text()).toBe('idle')
-    // and the same record can be sent again
-    answers.push(ok)
-    expect((await vm.submit()).status).toBe('saved')
-    expect(sent).toEqual([typed(), typed()])
-  })
+    [
+      'a failed request',
+      () => () => Promise.reject(new RequestFailed('status 502', 502)),
+      'failed',
+    ],
+  ])(
+    '%s keeps what was typed and attached, and the cover comes down',
+    async (_name, answer, status) => {
+      const { vm, wrapper } = mountScreen(PostScreen)
+      answers.push(answer())
+      vm.post.fields = typed()
+      expect((await vm.submit()).status).toBe(status)
+      expect(vm.post.fields).toEqual(typed())
+      await flushPromises()
+      expect(wrapper.text()).toBe('idle')
+      // and the same record can be sent again
+      answers.push(ok)
+      expect((await vm.submit()).status).toBe('saved')
+      expect(sent).toEqual([typed(), typed()])
+    },
+  )
 
   it('an accepted answer clears the record, pictures included', async () => {
     const { vm } = mountScreen(PostScreen)
@@ -118,7 +135,11 @@ describe('form submit', () => {
     answers.push(ok)
     vm.post.fields = { ...typed(), title: '' }
     let fill: () => void = () => {}
-    vm.post.waitFor(new Promise<void>((resolve) => (fill = resolve)).then(() => void (vm.post.fields.title = '清漆')))
+    vm.post.waitFor(
+      new Promise<void>((resolve) => (fill = resolve)).then(
+        () => void (vm.post.fields.title = '清漆'),
+      ),
+    )
     vm.post.waitFor(Promise.reject(new RequestFailed('status 500', 500)))
     const outcome = vm.submit()
     await flushPromises()
@@ -145,7 +166,9 @@ const ProfileScreen = defineComponent({
   }),
   methods: {
     saveName() {
-      return this.profile.saveField('realName', this.runBusy, (f) => saveProfile({ realName: f.realName }))
+      return this.profile.saveField('realName', this.runBusy, (f) =>
+        saveProfile({ realName: f.realName }),
+      )
     },
   },
   render: () => h('p'),

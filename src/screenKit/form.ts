@@ -80,10 +80,18 @@ export class ScreenForm<F extends object> {
   fields: F
   /** fields whose own save was refused or failed: a `fill` from a reload leaves them as typed */
   unsaved: Partial<Record<keyof F, true>> = {}
-  private readonly own: { blank: () => F; rules: FormOptions<F>['rules']; pending: Set<Promise<unknown>> }
+  private readonly own: {
+    blank: () => F
+    rules: FormOptions<F>['rules']
+    pending: Set<Promise<unknown>>
+  }
 
   constructor(options: FormOptions<F>) {
-    this.own = markRaw({ blank: options.blank, rules: options.rules, pending: new Set<Promise<unknown>>() })
+    this.own = markRaw({
+      blank: options.blank,
+      rules: options.rules,
+      pending: new Set<Promise<unknown>>(),
+    })
     this.fields = options.blank()
   }
 
@@ -106,7 +114,8 @@ export class ScreenForm<F extends object> {
   /** Writes a loaded record into the fields, apart from those whose save was refused. */
   fill(record: Partial<F>): void {
     for (const key of Object.keys(record) as (keyof F)[]) {
-      if (!this.unsaved[key] && record[key] !== undefined) this.fields[key] = record[key] as F[keyof F]
+      if (!this.unsaved[key] && record[key] !== undefined)
+        this.fields[key] = record[key] as F[keyof F]
     }
   }
 
@@ -132,7 +141,11 @@ export class ScreenForm<F extends object> {
    * flight, then checks: the first problem is toasted and nothing is sent. An accepted answer
    * clears the record; a refused one, or a failed request, keeps it as it is.
    */
-  async submit<R>(runBusy: BusyRun, send: (fields: F) => Promise<R>, options: SendOptions<R> = {}): Promise<FormOutcome<R>> {
+  async submit<R>(
+    runBusy: BusyRun,
+    send: (fields: F) => Promise<R>,
+    options: SendOptions<R> = {},
+  ): Promise<FormOutcome<R>> {
     const accepted = options.accepted ?? acceptedAnswer
     let outcome: FormOutcome<R> = { status: 'busy' }
     await runBusy(async () => {
@@ -163,7 +176,12 @@ export class ScreenForm<F extends object> {
    * save keeps the field as typed, also over a later `fill`, until a save of it is accepted
    * or the form is reset.
    */
-  async saveField<R>(field: keyof F, runBusy: BusyRun, send: (fields: F) => Promise<R>, options: SendOptions<R> = {}): Promise<FormOutcome<R>> {
+  async saveField<R>(
+    field: keyof F,
+    runBusy: BusyRun,
+    send: (fields: F) => Promise<R>,
+    options: SendOptions<R> = {},
+  ): Promise<FormOutcome<R>> {
     const accepted = options.accepted ?? acceptedAnswer
     let outcome: FormOutcome<R> = { status: 'busy' }
     await runBusy(async () => {
