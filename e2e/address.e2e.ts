@@ -156,6 +156,29 @@ describe('address list screen', () => {
     await page.context().close()
   })
 
+  it('"保存" tapped straight after typing the address waits for its slow recognition', async () => {
+    const page = await signedInPhone('U1002')
+    await openRoute(page, ROUTE)
+    const { t, rows } = ui(page)
+    await t('address-empty').waitFor()
+    await t('address-add').click()
+    await t('consignee').fill('陈刚')
+    await t('mobile').fill('13800000005')
+    await t('address').fill('上海浦东张江路100号')
+    const region = { province: '上海市', city: '上海市', district: '浦东新区', street: '张江路100号', provinceCode: '310000', cityCode: '310100', districtCode: '310115' }
+    await mockScript({ service: 'zorplatformorgconsumershippingaddressparse', operation: 'doFind', answer: { isOk: 1, result: region }, delayMs: 1500 })
+    // the tap leaves the address field: the recognition starts, and the save waits for it
+    await t('form-save').click()
+    expect(await eventually(async () => (await rows()).length === 1)).toBe(true)
+    await screenshot(page, 'address-list-row')
+    const inserted = (await apiCalls(ADDRESS, 'doInsert')).map((c) => c.body)
+    expect(inserted).toEqual([
+      expect.objectContaining({ mobile: '13800000005', address: '上海市上海市浦东新区张江路100号', provinceCode: '310000', cityCode: '310100', districtCode: '310115' }),
+    ])
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
   it('pages inside the popup: the next page once the list nears its end', async () => {
     const page = await signedInPhone('U1003')
     await openRoute(page, ROUTE)

@@ -22,3 +22,16 @@ export { type BusyOutcome } from './busyGuard'
 export { LoadCover } from './loadCover'
 export { RecordLoader, recordScreen, type RecordState, type RecordLoaderOptions, type LoadedRecord } from './recordLoader'
 export { ScreenTimers, COUNTDOWN_STEP_MS, type ScreenTimer, type ScreenCountdown, type ScreenTimerOptions } from './screenTimers'
+export {
+  ScreenForm,
+  required,
+  rule,
+  firstProblem,
+  isBlank,
+  acceptedAnswer,
+  type FormRule,
+  type FormOptions,
+  type FormOutcome,
+  type SendOptions,
+  type BusyRun,
+} from './form'

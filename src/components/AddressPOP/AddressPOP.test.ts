@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { doFunction } from '@/services/awaitService'
 import { toast } from '@/core/toast'
+import { RequestFailed } from '@/core/httpRequest'
 import type { ShippingAddress } from '@/services/PlatformUserConsumerUserShippingAddressService'
 import AddressPOP from './AddressPOP.vue'
-import { blankAddress, formProblem, type AddressForm } from './addressForm'
+import { firstProblem } from '@/screenKit'
+import { addressRules, blankAddress, type AddressForm } from './addressForm'
 
 vi.mock('@/services/awaitService', () => ({ doFunction: vi.fn() }))
 vi.mock('@/core/toast', () => ({ toast: vi.fn() }))
@@ -74,32 +76,44 @@ const save = async () => {
 
 describe('save checks', () => {
   const full: AddressForm = { ...blankAddress(), companyName: '华彩涂料', consignee: '张三', mobile: '13800000001', address: '科技园路1号' }
-  it.each([
+  it.each<[string, Partial<AddressForm>, boolean, string | null]>([
     ['company variant, all empty', {}, true, '请选择公司'],
     ['no company variant, all empty', {}, false, '请填写您的姓名'],
     ['company missing', { ...full, companyName: '' }, true, '请选择公司'],
     ['name blank', { ...full, consignee: '  ' }, true, '请填写您的姓名'],
     ['phone missing', { ...full, mobile: '' }, false, '请填写您的联系电话'],
-    ['phone not a mobile number', { ...full, mobile: '0755-1234' }, false, '请确认手机号格式正确'],
-    ['phone one digit short', { ...full, mobile: '1380000000' }, false, '请确认手机号格式正确'],
+    ['phone of blanks', { ...full, mobile: '   ' }, false, '请填写您的联系电话'],
+    ['a landline', { ...full, mobile: '0755-12345678' }, false, null],
+    ['a country code', { ...full, mobile: '+86 13800000002' }, false, null],
+    ['a short number', { ...full, mobile: '1380000000' }, false, null],
     ['address missing', { ...full, address: '' }, false, '请填写收件地址'],
     ['complete', full, true, null],
     ['complete without company, company not needed', { ...full, companyName: '' }, false, null],
   ])('%s', (_name, form, companyRequired, problem) => {
-    expect(formProblem({ ...blankAddress(), ...form }, companyRequired)).toBe(problem)
+    expect(firstProblem({ ...blankAddress(), ...form }, addressRules(companyRequired))).toBe(problem)
   })
 
   it('a failed check toasts and sends nothing', async () => {
     await popup({ companyRequired: true })
     await tap('address-add')
-    await fill({ consignee: '张三', mobile: 'abc', address: '科技园路1号' })
+    await fill({ consignee: '张三', mobile: '', address: '科技园路1号' })
     await save()
     expect(toasted).toHaveBeenLastCalledWith('请选择公司')
     wrapper.vm.addressParams.companyName = '华彩涂料'
     await save()
-    expect(toasted).toHaveBeenLastCalledWith('请确认手机号格式正确')
+    expect(toasted).toHaveBeenLastCalledWith('请填写您的联系电话')
     expect(calls('doInsert')).toEqual([])
     expect(field('address-form').exists()).toBe(true)
+    expect(wrapper.vm.addressParams).toMatchObject({ companyName: '华彩涂料', consignee: '张三', address: '科技园路1号' })
+  })
+
+  it('a phone number of another form is saved as typed', async () => {
+    await popup()
+    await tap('address-add')
+    await fill({ consignee: '张三', mobile: '0755-12345678', address: '科技园路1号' })
+    await save()
+    expect(toasted).not.toHaveBeenCalled()
+    expect(calls('doInsert')).toEqual([expect.objectContaining({ mobile: '0755-12345678' })])
   })
 })
 
@@ -283,7 +297,62 @@ describe('pasted-address recognition', () => {
   })
 })
 
+describe('recognition and save', () => {
+  const parsed = { province: '广东省', city: '深圳市', district: '南山区', street: '科技园路1号', provinceCode: '440000', cityCode: '440300', districtCode: '440305' }
+
+  // the parse service turns an answer without a record into an empty one
+  it.each([
+    ['an empty record', {}],
+    ['no answer', null],
+    ['only empty parts', { province: '', city: '', mobile: '', name: '  ' }],
+  ])('"识别" with %s leaves the form and the paste box as typed', async (_name, answer) => {
+    answers.doFind = () => answer
+    await popup()
+    await tap('address-add')
+    await fill({ paste: '看不懂的文字', consignee: '张三', mobile: '13800000001', address: '科技园路1号' })
+    await tap('paste-recognise')
+    expect(calls('doFind')).toHaveLength(1)
+    expect(wrapper.vm.addressParams).toMatchObject({ consignee: '张三', mobile: '13800000001', address: '科技园路1号', provinceCode: '' })
+    expect((field('paste').element as HTMLTextAreaElement).value).toBe('看不懂的文字')
+  })
+
+  it('"保存" right after leaving the address field waits for its recognition, so the region goes along', async () => {
+    let recognise: (value: unknown) => void = () => {}
+    answers.doFind = () => new Promise((resolve) => (recognise = resolve))
+    await popup()
+    await tap('address-add')
+    await fill({ consignee: '张三', mobile: '13800000001', address: '广东深圳南山科技园路1号' })
+    await field('address').trigger('blur')
+    await save()
+    expect(calls('doInsert')).toEqual([])
+    recognise(parsed)
+    await flushPromises()
+    expect(calls('doInsert')).toEqual([
+      expect.objectContaining({ address: '广东省深圳市南山区科技园路1号', provinceCode: '440000', cityCode: '440300', districtCode: '440305', addressName: '广东省深圳市南山区' }),
+    ])
+    expect(field('address-form').exists()).toBe(false)
+  })
+
+  it('a recognition that fails does not hold the save', async () => {
+    answers.doFind = () => Promise.reject(new RequestFailed('status 502', 502))
+    await popup()
+    await tap('address-add')
+    await fill({ consignee: '张三', mobile: '13800000001', address: '科技园路1号' })
+    await field('address').trigger('blur')
+    await save()
+    expect(calls('doInsert')).toEqual([expect.objectContaining({ address: '科技园路1号', districtCode: '' })])
+  })
+})
+
 describe('list and hosts', () => {
+  it('no control of a row lies inside another', async () => {
+    await popup()
+    const interactive = 'button, a[href], input, textarea, select, [role="button"], [role="option"], [tabindex]'
+    const nested = wrapper.findAll(interactive).filter((el) => el.element.querySelector(interactive) !== null)
+    expect(nested.map((el) => el.html().slice(0, 80))).toEqual([])
+    expect(wrapper.findAll('[data-test="address-row"]')[0].findAll('button').map((b) => b.attributes('data-test'))).toEqual(['address-choose', 'address-more'])
+  })
+
   it('a complete list of 10 shows the end line and asks for no second page', async () => {
     rows = Array.from({ length: 10 }, (_, i) => row(i + 1))
     total = 10
@@ -339,7 +408,7 @@ describe('list and hosts', () => {
     await tap('address-more', 0)
     expect(wrapper.emitted('click')).toBeUndefined()
     await tap('sheet-cancel')
-    await tap('address-row', 1)
+    await tap('address-choose', 1)
     await tap('address-previous')
     expect(wrapper.emitted('click')).toEqual([[expect.objectContaining({ addressId: 2 })], [{}]])
   })

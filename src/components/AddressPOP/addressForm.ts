@@ -1,5 +1,5 @@
 // The address form's record, its save checks and what a recognised address writes into it.
-import { validation } from '@/core/appUtils'
+import { required, type FormRule } from '@/screenKit'
 import type { ShippingAddress } from '@/services/PlatformUserConsumerUserShippingAddressService'
 import type { ParsedAddress } from '@/services/ZorPlatformOrgConsumerShippingAddressParseService'
 import type { RegionLevel } from '@/components/EsDistPicker/regionLevels'
@@ -35,16 +35,17 @@ export function saveBody(form: AddressForm): ShippingAddress {
   return { ...form, isDefault: form.isDefault === true || form.isDefault === 1 ? 1 : 0 }
 }
 
-const blank = (value: unknown) => (typeof value === 'string' ? value.trim() : value == null ? '' : String(value)) === ''
-
-/** The first failed check's message, or null when the record may be sent. */
-export function formProblem(form: AddressForm, companyRequired: boolean): string | null {
-  if (companyRequired && blank(form.companyName)) return '请选择公司'
-  if (blank(form.consignee)) return '请填写您的姓名'
-  if (blank(form.mobile)) return '请填写您的联系电话'
-  if (validation.isMobile(String(form.mobile).trim())) return '请确认手机号格式正确'
-  if (blank(form.address)) return '请填写收件地址'
-  return null
+/**
+ * The save checks in the order they are told. The contact number is any non-empty text: a
+ * shipping address may carry a landline or a country code.
+ */
+export function addressRules(companyRequired: boolean): FormRule<AddressForm>[] {
+  return [
+    ...(companyRequired ? [required<AddressForm>('companyName', '请选择公司')] : []),
+    required<AddressForm>('consignee', '请填写您的姓名'),
+    required<AddressForm>('mobile', '请填写您的联系电话'),
+    required<AddressForm>('address', '请填写收件地址'),
+  ]
 }
 
 const part = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
@@ -66,6 +67,9 @@ export function applyParsed(form: AddressForm, parsed: ParsedAddress, withContac
   }
 }
 
+const PARSED_PARTS = ['province', 'city', 'district', 'street', 'provinceCode', 'cityCode', 'districtCode', 'mobile', 'name'] as const
+const filled = (value: unknown) => typeof value === 'string' && value.trim() !== ''
+
 /**
  * True when the answer names a place. Leaving the address field with a text nothing is
  * recognised in must not wipe what the user typed there.
@@ -73,7 +77,17 @@ export function applyParsed(form: AddressForm, parsed: ParsedAddress, withContac
 export function recognisedPlace(parsed: unknown): parsed is ParsedAddress {
   if (parsed === null || typeof parsed !== 'object') return false
   const answer = parsed as ParsedAddress
-  return [answer.province, answer.city, answer.district, answer.street].some((p) => typeof p === 'string' && p !== '')
+  return [answer.province, answer.city, answer.district, answer.street].some(filled)
+}
+
+/**
+ * True when the answer holds anything recognised. An answer without a record (the service
+ * turns it into an empty one) leaves the form as typed.
+ */
+export function recognisedAnything(parsed: unknown): parsed is ParsedAddress {
+  if (parsed === null || typeof parsed !== 'object') return false
+  const answer = parsed as ParsedAddress
+  return PARSED_PARTS.some((key) => filled(answer[key]))
 }
 
 /** Writes the picker's levels into the form: each chosen code, and the names each followed by a blank. */

@@ -106,6 +106,22 @@ describe('region picker', () => {
     expect(w.emitted('click')).toBeUndefined()
   })
 
+  it('a level whose request failed shows nothing to tap, so a city is never recorded as the district', async () => {
+    const w = await picker()
+    await choose(w, '广东省')
+    call.mockRejectedValueOnce(new RequestFailed('status 502', 502))
+    await choose(w, '深圳市')
+    expect(w.findAll('[data-test="region"]')).toHaveLength(0)
+    expect(w.vm.topTab.map((l) => l.regionId)).toEqual(['440000', '440300', ''])
+    expect(w.emitted('click')).toBeUndefined()
+    // the city tab asks again and the choice goes on
+    await w.find('[data-test="tab-1"]').trigger('click')
+    await flushPromises()
+    await choose(w, '深圳市')
+    await choose(w, '南山区')
+    expect(reported(w)).toEqual([['440000', '440300', '440305']])
+  })
+
   it('only the newest answer is drawn when an older one arrives late', async () => {
     const w = await picker()
     await choose(w, '广东省')
