@@ -12,3 +12,4 @@ export {
   type PagedListScreenOptions,
 } from './pagedList'
 export { loadScreenSiteConfig } from './siteConfig'
+export { CodeSender, type CodeSenderOptions, type CodeSenderScreen, type CaptchaProof } from './codeSender'
