@@ -13,3 +13,4 @@ export {
 } from './pagedList'
 export { loadScreenSiteConfig } from './siteConfig'
 export { CodeSender, type CodeSenderOptions, type CodeSenderScreen, type CaptchaProof } from './codeSender'
+export { Wizard, wizardScreen, type WizardOptions, type WizardScreen, type StepGuard } from './wizard'
