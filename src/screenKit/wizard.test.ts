@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { RequestFailed } from '@/core/httpRequest'
 import { screenBase } from './screenBase'
 import { mountScreen } from './testing/mountScreen'
-import { Wizard, wizardScreen } from './wizard'
+import { Wizard, wizardScreen, type StepGuard } from './wizard'
 
 const STEPS = ['sample', 'usagePlan', 'shippingInformation', 'success'] as const
 
@@ -33,9 +33,10 @@ describe('next', () => {
     ['a truthy record', async () => ({ isOk: 1 }), 'sample', false],
     ['a name of no step', async () => 'payment', 'sample', false],
     ['a failed request', async () => Promise.reject(new RequestFailed('status 500', 500)), 'sample', false],
-  ])('a guard answering %s', async (_case, guard, step, moved) => {
+  ] as Array<[string, () => unknown, string, boolean]>)('a guard answering %s', async (_case, guard, step, moved) => {
     const { vm } = open()
-    expect(await vm.wizard.next(vm, guard)).toBe(moved)
+    // answers of any shape, as an untyped guard may give them
+    expect(await vm.wizard.next(vm, guard as StepGuard<(typeof STEPS)[number]>)).toBe(moved)
     expect([vm.wizard.step, vm.spinner]).toEqual([step, false])
   })
 

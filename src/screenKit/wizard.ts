@@ -15,7 +15,8 @@ export interface WizardScreen {
  * Runs when the user asks for the next step. `true` moves to the next step, a step's name to
  * that step; anything else (false, nothing, a refused or failed request) stays.
  */
-export type StepGuard<K extends string> = () => unknown
+export type StepGuard<K extends string> = () => StepAnswer<K> | Promise<StepAnswer<K>>
+type StepAnswer<K extends string> = boolean | K | undefined | void
 
 export interface WizardOptions<K extends string> {
   /** steps that end the wizard: no next step, and the system back leaves the screen */
