@@ -16,7 +16,10 @@ const call = vi.mocked(doFunction as unknown as (caller: unknown, call: Call) =>
 const sends = () => call.mock.calls.filter(([, c]) => c.functionName === 'sendVerifyCodeSms')
 const pictures = () => call.mock.calls.filter(([, c]) => c.functionName === 'getImageValidate')
 const accepted = { statusCode: 200, data: { isOk: 1, message: '验证码已发送' }, header: {} }
-const picture = (n: number) => ({ isOk: 1, result: { sessionid: `S${n}`, imageValidateCode: `data:image/png;base64,P${n}` } })
+const picture = (n: number) => ({
+  isOk: 1,
+  result: { sessionid: `S${n}`, imageValidateCode: `data:image/png;base64,P${n}` },
+})
 
 type Host = CodeSenderScreen & { mail: string }
 
@@ -48,7 +51,10 @@ function senderScreen(purpose: Exclude<CaptchaPurpose, 'password'>, openAfterPic
       this.sender.stop()
     },
     render() {
-      return h('p', this.sender.counting ? `重新发送(${this.sender.countdown.count})` : '发送验证码')
+      return h(
+        'p',
+        this.sender.counting ? `重新发送(${this.sender.countdown.count})` : '发送验证码',
+      )
     },
   })
 }
@@ -63,7 +69,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   call.mockReset()
   vi.mocked(toast).mockReset()
-  call.mockImplementation(async (_caller, c) => (c.functionName === 'sendVerifyCodeSms' ? accepted : picture(1)))
+  call.mockImplementation(async (_caller, c) =>
+    c.functionName === 'sendVerifyCodeSms' ? accepted : picture(1),
+  )
 })
 afterEach(() => {
   if (screen?.wrapper.exists()) screen.unload()
@@ -81,7 +89,10 @@ describe('the captcha', () => {
     const vm = open(purpose)
     vm.sender.verifyCodeType = type
     vm.sender.tap(vm)
-    expect([vm.sender.sliderOpen, vm.sender.imageOpen]).toEqual([kind === 'slider', kind === 'image'])
+    expect([vm.sender.sliderOpen, vm.sender.imageOpen]).toEqual([
+      kind === 'slider',
+      kind === 'image',
+    ])
     expect(pictures()).toHaveLength(kind === 'image' ? 1 : 0)
   })
 
@@ -90,7 +101,11 @@ describe('the captcha', () => {
     vm.mail = mail
     vm.sender.tap(vm)
     expect(toast).toHaveBeenCalledWith('请先输入邮箱')
-    expect([vm.sender.imageOpen, vm.sender.sliderOpen, call.mock.calls.length]).toEqual([false, false, 0])
+    expect([vm.sender.imageOpen, vm.sender.sliderOpen, call.mock.calls.length]).toEqual([
+      false,
+      false,
+      0,
+    ])
   })
 
   it('a picture fills the dialog with its session; the typed answer is cleared on opening only', async () => {
@@ -98,7 +113,11 @@ describe('the captcha', () => {
     vm.sender.imageInput = 'old'
     await vm.sender.openImage(vm)
     expect(pictures()[0][1].data).toEqual({ mail: 'a@b.cn', loginType: 'email' })
-    expect([vm.sender.picture, vm.sender.sessionId, vm.sender.imageInput]).toEqual(['data:image/png;base64,P1', 'S1', ''])
+    expect([vm.sender.picture, vm.sender.sessionId, vm.sender.imageInput]).toEqual([
+      'data:image/png;base64,P1',
+      'S1',
+      '',
+    ])
     vm.sender.imageInput = '12'
     call.mockResolvedValueOnce(picture(2))
     await vm.sender.refreshPicture(vm)
@@ -106,7 +125,10 @@ describe('the captcha', () => {
   })
 
   it.each([
-    ['a refusal', () => call.mockResolvedValueOnce({ isOk: 0, message: '请求过于频繁', result: null })],
+    [
+      'a refusal',
+      () => call.mockResolvedValueOnce({ isOk: 0, message: '请求过于频繁', result: null }),
+    ],
     ['no envelope', () => call.mockResolvedValueOnce(undefined)],
     ['a failed request', () => call.mockRejectedValueOnce(new RequestFailed('status 500', 500))],
   ])('%s keeps the last picture and takes the cover down', async (_case, answer) => {
@@ -114,7 +136,11 @@ describe('the captcha', () => {
     await vm.sender.openImage(vm)
     answer()
     expect(await vm.sender.refreshPicture(vm)).toBe(false)
-    expect([vm.sender.picture, vm.sender.sessionId, vm.spinner]).toEqual(['data:image/png;base64,P1', 'S1', false])
+    expect([vm.sender.picture, vm.sender.sessionId, vm.spinner]).toEqual([
+      'data:image/png;base64,P1',
+      'S1',
+      false,
+    ])
   })
 
   it('opened after the picture: a refused picture leaves the dialog closed', async () => {
@@ -135,13 +161,26 @@ describe('the captcha', () => {
     expect(toast).toHaveBeenCalledWith('请输入图像验证码')
     vm.sender.imageInput = '8888'
     await vm.sender.confirmImage(vm)
-    expect(sends()[0][1].data).toMatchObject({ mail: 'a@b.cn', imageValidateCode: '8888', sessionId: 'S1' })
-    expect([vm.sender.imageOpen, vm.sender.imageInput, vm.sender.counting]).toEqual([false, '', true])
+    expect(sends()[0][1].data).toMatchObject({
+      mail: 'a@b.cn',
+      imageValidateCode: '8888',
+      sessionId: 'S1',
+    })
+    expect([vm.sender.imageOpen, vm.sender.imageInput, vm.sender.counting]).toEqual([
+      false,
+      '',
+      true,
+    ])
   })
 
   it.each([
     ['a solved slider', { data: { res: { ret: 0, ticket: 'T', randstr: 'R' } } }, false, 1],
-    ['a solved slider as a list', [{ data: { res: { ret: 0, ticket: 'T', randstr: 'R' } } }], false, 1],
+    [
+      'a solved slider as a list',
+      [{ data: { res: { ret: 0, ticket: 'T', randstr: 'R' } } }],
+      false,
+      1,
+    ],
     ['a closed slider', { data: { res: { ret: 2, ticket: '', randstr: '' } } }, false, 0],
     ['the page going back', { action: 'navigateBack' }, false, 0],
     ['a solved answer without its ticket', { data: { res: { ret: 0, randstr: 'R' } } }, true, 0],
@@ -153,7 +192,8 @@ describe('the captcha', () => {
     vm.sender.sliderMessage(vm, message)
     await vi.waitFor(() => expect(sends()).toHaveLength(sent))
     expect(vm.sender.sliderOpen).toBe(stillOpen)
-    if (sent) expect(sends()[0][1].data).toMatchObject({ imageValidateCode: '', encryptedData: 'T' })
+    if (sent)
+      expect(sends()[0][1].data).toMatchObject({ imageValidateCode: '', encryptedData: 'T' })
   })
 })
 
@@ -189,7 +229,15 @@ describe('one code per countdown', () => {
   })
 
   it.each([
-    ['a refusal', () => call.mockResolvedValueOnce({ statusCode: 200, data: { isOk: 0, message: '图形验证码错误' }, header: {} })],
+    [
+      'a refusal',
+      () =>
+        call.mockResolvedValueOnce({
+          statusCode: 200,
+          data: { isOk: 0, message: '图形验证码错误' },
+          header: {},
+        }),
+    ],
     ['a failed local check', () => call.mockResolvedValueOnce(false)],
     ['a failed request', () => call.mockRejectedValueOnce(new RequestFailed('status 502', 502))],
   ])('%s starts no countdown and leaves no cover', async (_case, answer) => {
@@ -203,7 +251,11 @@ describe('one code per countdown', () => {
     const vm = open()
     await vm.sender.send(vm)
     vm.sender.stop()
-    expect([vm.sender.counting, vm.sender.countdown.count, vi.getTimerCount()]).toEqual([false, 60, 0])
+    expect([vm.sender.counting, vm.sender.countdown.count, vi.getTimerCount()]).toEqual([
+      false,
+      60,
+      0,
+    ])
     await vm.sender.send(vm)
     const { sender } = vm
     screen.unload()

@@ -7,8 +7,16 @@ import { isRecord } from '@/core/appUtils'
 import { toast } from '@/core/toast'
 import { doFunction } from '@/services/awaitService'
 import { PassportCenterService, type ImageCaptchaRequest } from '@/services/PassportCenterService'
-import { PassportCenterVerifyCodeService, type CodeRecord } from '@/services/PassportCenterVerifyCodeService'
-import { captchaKindFor, readCaptchaMessage, type CaptchaKind, type CaptchaPurpose } from '@/services/passport/captcha'
+import {
+  PassportCenterVerifyCodeService,
+  type CodeRecord,
+} from '@/services/PassportCenterVerifyCodeService'
+import {
+  captchaKindFor,
+  readCaptchaMessage,
+  type CaptchaKind,
+  type CaptchaPurpose,
+} from '@/services/passport/captcha'
 import type { SliderAnswer } from '@/services/passport/bodies'
 import type { RunBusyOptions } from './busyGuard'
 import { Countdown } from './countdown'

@@ -32,13 +32,21 @@ describe('next', () => {
     ['nothing', async () => undefined, 'sample', false],
     ['a truthy record', async () => ({ isOk: 1 }), 'sample', false],
     ['a name of no step', async () => 'payment', 'sample', false],
-    ['a failed request', async () => Promise.reject(new RequestFailed('status 500', 500)), 'sample', false],
-  ] as Array<[string, () => unknown, string, boolean]>)('a guard answering %s', async (_case, guard, step, moved) => {
-    const { vm } = open()
-    // answers of any shape, as an untyped guard may give them
-    expect(await vm.wizard.next(vm, guard as StepGuard<(typeof STEPS)[number]>)).toBe(moved)
-    expect([vm.wizard.step, vm.spinner]).toEqual([step, false])
-  })
+    [
+      'a failed request',
+      async () => Promise.reject(new RequestFailed('status 500', 500)),
+      'sample',
+      false,
+    ],
+  ] as Array<[string, () => unknown, string, boolean]>)(
+    'a guard answering %s',
+    async (_case, guard, step, moved) => {
+      const { vm } = open()
+      // answers of any shape, as an untyped guard may give them
+      expect(await vm.wizard.next(vm, guard as StepGuard<(typeof STEPS)[number]>)).toBe(moved)
+      expect([vm.wizard.step, vm.spinner]).toEqual([step, false])
+    },
+  )
 
   it('runs its guard behind the cover, once for a double tap', async () => {
     const { vm, wrapper } = open()
@@ -56,7 +64,9 @@ describe('next', () => {
 
   it('a guard that throws stays on its step, takes the cover down and passes the error on', async () => {
     const { vm } = open()
-    await expect(vm.wizard.next(vm, () => Promise.reject(new TypeError('bad record')))).rejects.toThrow('bad record')
+    await expect(
+      vm.wizard.next(vm, () => Promise.reject(new TypeError('bad record'))),
+    ).rejects.toThrow('bad record')
     expect([vm.wizard.step, vm.spinner]).toEqual(['sample', false])
   })
 
@@ -87,7 +97,14 @@ describe('the system back', () => {
     const screen = open()
     const { vm } = screen
     vm.wizard.goTo('shippingInformation')
-    const walk = [screen.backPress(), vm.wizard.step, screen.backPress(), vm.wizard.step, screen.backPress(), vm.wizard.step]
+    const walk = [
+      screen.backPress(),
+      vm.wizard.step,
+      screen.backPress(),
+      vm.wizard.step,
+      screen.backPress(),
+      vm.wizard.step,
+    ]
     expect(walk).toEqual([true, 'usagePlan', true, 'sample', false, 'sample'])
     vm.wizard.goTo('success')
     expect([screen.backPress(), vm.wizard.step]).toEqual([false, 'success'])
@@ -102,7 +119,11 @@ describe('the system back', () => {
     const screen = open(stepBack)
     screen.vm.wizard.goTo('usagePlan')
     expect(screen.backPress()).toBe(true)
-    expect([screen.vm.wizard.step, screen.vm.reloads, stepBack.mock.calls.length]).toEqual(['sample', 1, 1])
+    expect([screen.vm.wizard.step, screen.vm.reloads, stepBack.mock.calls.length]).toEqual([
+      'sample',
+      1,
+      1,
+    ])
   })
 })
 
@@ -113,6 +134,11 @@ describe('Wizard', () => {
     expect(wizard.step).toBe('a')
     wizard.goTo('b')
     wizard.restart()
-    expect([wizard.step, wizard.isFirst, wizard.isFinal, wizard.back()]).toEqual(['a', true, false, false])
+    expect([wizard.step, wizard.isFirst, wizard.isFinal, wizard.back()]).toEqual([
+      'a',
+      true,
+      false,
+      false,
+    ])
   })
 })

@@ -65,7 +65,12 @@ export class Wizard<K extends string> {
     const from = this.step
     const answer = guard ? await screen.runBusy(guard) : true
     if (this.step !== from) return false
-    const to = typeof answer === 'string' ? (answer as K) : answer === true ? this.steps[this.index + 1] : undefined
+    const to =
+      typeof answer === 'string'
+        ? (answer as K)
+        : answer === true
+          ? this.steps[this.index + 1]
+          : undefined
     if (to === undefined || !this.steps.includes(to)) return false
     this.step = to
     return true
@@ -85,7 +90,10 @@ export class Wizard<K extends string> {
  * `stepBack()`, which answers whether it kept the user on the screen.
  *   mixins: [screenBase, wizardScreen(['pick', 'plan', 'done'] as const, { finals: ['done'] })]
  */
-export function wizardScreen<K extends string>(steps: readonly [K, ...K[]], options: WizardOptions<K> = {}) {
+export function wizardScreen<K extends string>(
+  steps: readonly [K, ...K[]],
+  options: WizardOptions<K> = {},
+) {
   return defineComponent({
     data() {
       return { wizard: new Wizard<K>(steps, options) }

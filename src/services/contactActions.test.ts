@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
-import { answer, fake, globalData, ok, opened, refusal, resetFake, sent } from '@/core/__fixtures__/fakePlatform'
+import {
+  answer,
+  fake,
+  globalData,
+  ok,
+  opened,
+  refusal,
+  resetFake,
+  sent,
+} from '@/core/__fixtures__/fakePlatform'
 import { RequestFailed } from '@/core/httpRequest'
 import { BaseService } from './BaseService'
 import { PlatformLogManagerLogUserBrowseActionQueueInvokeService } from './PlatformLogManagerLogUserBrowseActionQueueInvokeService'
@@ -15,7 +24,10 @@ const SUCCESS: DialAction = {
   sellerCode: 'S01',
 }
 const staff = { userId: 'U9', userName: '王工', mobile: '138 0013 8000' }
-const dialled = () => (fake.makePhoneCall.mock.calls as unknown as Array<[{ phoneNumber: string }]>).map(([o]) => o.phoneNumber)
+const dialled = () =>
+  (fake.makePhoneCall.mock.calls as unknown as Array<[{ phoneNumber: string }]>).map(
+    ([o]) => o.phoneNumber,
+  )
 
 beforeEach(() => {
   resetFake()
@@ -28,7 +40,11 @@ describe('dialStaff', () => {
   it('posts the dial record, waits for its answer, then dials the cleaned number', async () => {
     let release: () => void = () => {}
     fake.request.mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { isOk: 1 }, header: {} }))),
+      () =>
+        new Promise(
+          (resolve) =>
+            (release = () => resolve({ statusCode: 200, data: { isOk: 1 }, header: {} })),
+        ),
     )
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999)
     const call = dialStaff(undefined, staff, SUCCESS)
@@ -68,18 +84,32 @@ describe('dialStaff', () => {
     reply()
     const order: string[] = []
     fake.makePhoneCall.mockImplementationOnce(async () => void order.push('dial'))
-    expect(await dialStaff(undefined, { ...staff, mobile: '+86 (0755) 1234-5678' }, SUCCESS, { beforeDial: () => order.push('announce') })).toBe(true)
+    expect(
+      await dialStaff(undefined, { ...staff, mobile: '+86 (0755) 1234-5678' }, SUCCESS, {
+        beforeDial: () => order.push('announce'),
+      }),
+    ).toBe(true)
     expect(order).toEqual(['announce', 'dial'])
     expect(dialled()).toEqual(['+8607551234-5678'])
   })
 
-  it.each([undefined, '', '  ', 'tel:', '++--'])('logs a staff member without a number (%j) and dials nothing', async (mobile) => {
-    const announce = vi.fn()
-    expect(await dialStaff(undefined, { ...staff, mobile }, { ...SUCCESS, sellerCode: undefined }, { beforeDial: announce })).toBe(false)
-    expect(sent()).toHaveLength(1)
-    expect(sent()[0].data).not.toHaveProperty('sellerCode')
-    expect([dialled(), announce.mock.calls.length]).toEqual([[], 0])
-  })
+  it.each([undefined, '', '  ', 'tel:', '++--'])(
+    'logs a staff member without a number (%j) and dials nothing',
+    async (mobile) => {
+      const announce = vi.fn()
+      expect(
+        await dialStaff(
+          undefined,
+          { ...staff, mobile },
+          { ...SUCCESS, sellerCode: undefined },
+          { beforeDial: announce },
+        ),
+      ).toBe(false)
+      expect(sent()).toHaveLength(1)
+      expect(sent()[0].data).not.toHaveProperty('sellerCode')
+      expect([dialled(), announce.mock.calls.length]).toEqual([[], 0])
+    },
+  )
 
   it('nobody signed in and no previous route log blanks, and the given scenario is kept', async () => {
     fake.removeStorageSync('userInfo')
@@ -90,7 +120,10 @@ describe('dialStaff', () => {
 
   it('a fault that is not a failed request is passed on after the call was placed', async () => {
     const fault = new TypeError('bad hook')
-    const insert = vi.spyOn(PlatformLogManagerLogUserBrowseActionQueueInvokeService.prototype, 'doInsert')
+    const insert = vi.spyOn(
+      PlatformLogManagerLogUserBrowseActionQueueInvokeService.prototype,
+      'doInsert',
+    )
     insert.mockRejectedValueOnce(fault)
     await expect(dialStaff(undefined, staff, SUCCESS)).rejects.toBe(fault)
     expect(dialled()).toEqual(['13800138000'])
@@ -103,7 +136,14 @@ describe('dialStaff', () => {
 describe('chatWithStaff', () => {
   it('opens the chat with the staff member under the seller', () => {
     chatWithStaff(
-      { userId: 'U9', userName: '王工', headImgUrl: '/h.png', newRoleName: '技术', accountStatus: 1, mobile: '138' },
+      {
+        userId: 'U9',
+        userName: '王工',
+        headImgUrl: '/h.png',
+        newRoleName: '技术',
+        accountStatus: 1,
+        mobile: '138',
+      },
       { sellerCode: 'S01', sellerId: 7, image: '/logo.png', title: 'A&B 涂料' },
     )
     const [[mode, url]] = opened()

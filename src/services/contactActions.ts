@@ -40,7 +40,11 @@ export interface DialAction {
 const text = (value: Text): string => (value === undefined || value === null ? '' : String(value))
 
 /** The dial record of `staff`, dialled now (`now` in milliseconds). */
-export function dialLogRecord(staff: StaffContact, action: DialAction & { scenario: string }, now = Date.now()): UserActionLog {
+export function dialLogRecord(
+  staff: StaffContact,
+  action: DialAction & { scenario: string },
+  now = Date.now(),
+): UserActionLog {
   const user = getUserInfoByStorage().userInfo.user
   const prevRoute: unknown = getApp().globalData.prevRoute
   const record: UserActionLog = {
@@ -60,7 +64,8 @@ export function dialLogRecord(staff: StaffContact, action: DialAction & { scenar
       currentPageCode: action.currentPageCode,
     },
   }
-  if (action.sellerCode !== undefined && action.sellerCode !== null) record.sellerCode = text(action.sellerCode)
+  if (action.sellerCode !== undefined && action.sellerCode !== null)
+    record.sellerCode = text(action.sellerCode)
   return record
 }
 

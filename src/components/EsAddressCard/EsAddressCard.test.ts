@@ -4,10 +4,27 @@ import EsAddressCard, { addressLines } from './EsAddressCard.vue'
 
 describe('addressLines', () => {
   it.each([
-    [{ consignee: '李四', mobile: '0755-12345678', addressName: '广东省深圳市南山区', address: '科技园 1 号' }, { who: '李四 0755-12345678', where: '广东省深圳市南山区 科技园 1 号' }],
-    [{ consignee: '李四', addressName: '', address: '科技园' }, { who: '李四', where: '科技园' }],
-    [{ consignee: { name: 'x' }, mobile: ['1'], address: 7 }, { who: '', where: '7' }],
-    [{ consignee: '<img src=x onerror=alert(1)>' }, { who: '<img src=x onerror=alert(1)>', where: '' }],
+    [
+      {
+        consignee: '李四',
+        mobile: '0755-12345678',
+        addressName: '广东省深圳市南山区',
+        address: '科技园 1 号',
+      },
+      { who: '李四 0755-12345678', where: '广东省深圳市南山区 科技园 1 号' },
+    ],
+    [
+      { consignee: '李四', addressName: '', address: '科技园' },
+      { who: '李四', where: '科技园' },
+    ],
+    [
+      { consignee: { name: 'x' }, mobile: ['1'], address: 7 },
+      { who: '', where: '7' },
+    ],
+    [
+      { consignee: '<img src=x onerror=alert(1)>' },
+      { who: '<img src=x onerror=alert(1)>', where: '' },
+    ],
     [{}, null],
     [{ consignee: '  ', address: null }, null],
     [null, null],
@@ -20,7 +37,9 @@ describe('addressLines', () => {
 
 describe('EsAddressCard', () => {
   it('a tappable card is one labelled button that reports the tap', async () => {
-    const w = mount(EsAddressCard, { props: { address: { consignee: '李四', mobile: '138', address: '科技园' }, tappable: true } })
+    const w = mount(EsAddressCard, {
+      props: { address: { consignee: '李四', mobile: '138', address: '科技园' }, tappable: true },
+    })
     const card = w.get('[data-test="address-card"]')
     expect(card.element.tagName).toBe('BUTTON')
     expect(card.attributes('aria-label')).toBe('配送信息：李四 138 科技园')
