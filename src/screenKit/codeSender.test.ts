@@ -41,6 +41,7 @@ function senderScreen(purpose: Exclude<CaptchaPurpose, 'password'>, openAfterPic
             passportConnectorType: 'mail',
             imageValidateCode: proof.imageValidateCode,
             sessionId: proof.sessionId,
+            verifyCodeType: proof.verifyCodeType,
             encryptedData: proof.slider?.ticket,
           }),
           openAfterPicture,
@@ -154,6 +155,7 @@ describe('the captcha', () => {
 
   it('"确定" with an empty field keeps the dialog; with an answer it sends once and closes', async () => {
     const vm = open()
+    vm.sender.verifyCodeType = 'image'
     await vm.sender.openImage(vm)
     vm.sender.imageInput = '  '
     await vm.sender.confirmImage(vm)
@@ -165,6 +167,7 @@ describe('the captcha', () => {
       mail: 'a@b.cn',
       imageValidateCode: '8888',
       sessionId: 'S1',
+      verifyCodeType: 'image',
     })
     expect([vm.sender.imageOpen, vm.sender.imageInput, vm.sender.counting]).toEqual([
       false,

@@ -33,6 +33,8 @@ export interface CaptchaProof {
   imageValidateCode: string
   /** the picture's session; "" after the slider */
   sessionId: string
+  /** the site configuration's `verifyCodeType` the captcha was chosen by */
+  verifyCodeType: string
   slider?: SliderAnswer
 }
 
@@ -150,9 +152,10 @@ export class CodeSender<S extends CodeSenderScreen> {
    */
   async send(screen: S, slider?: SliderAnswer): Promise<boolean> {
     if (screen.spinner || this.counting) return false
+    const { verifyCodeType } = this
     const proof: CaptchaProof = slider
-      ? { imageValidateCode: '', sessionId: this.sessionId, slider }
-      : { imageValidateCode: this.imageInput, sessionId: this.sessionId }
+      ? { imageValidateCode: '', sessionId: this.sessionId, verifyCodeType, slider }
+      : { imageValidateCode: this.imageInput, sessionId: this.sessionId, verifyCodeType }
     const sent = await screen.runBusy(async () => {
       const reply = await doFunction(screen, {
         ServiceApi: PassportCenterVerifyCodeService,
