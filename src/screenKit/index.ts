@@ -35,3 +35,5 @@ export {
   type SendOptions,
   type BusyRun,
 } from './form'
+export { CodeSender, type CodeSenderOptions, type CodeSenderScreen, type CaptchaProof } from './codeSender'
+export { Wizard, wizardScreen, type WizardOptions, type WizardScreen, type StepGuard } from './wizard'

@@ -4,6 +4,7 @@
 import { vi } from 'vitest'
 import type { HttpRequestOptions, HttpResponse, PageRecord } from '@/platform/types'
 import { decodePart } from '@/platform/query'
+import { cleanPhoneNumber } from '@/platform/media'
 import { screenPaths } from '@/core/screenTable'
 
 const registered = new Set(screenPaths.map((path) => path.replace(/^\/+/, '')))
@@ -72,6 +73,7 @@ export const fake = {
   hideLoading: vi.fn(),
   setClipboardData: vi.fn(async () => {}),
   makePhoneCall: vi.fn(async () => {}),
+  cleanPhoneNumber,
   getSystemInfoSync: vi.fn(() => ({ windowHeight: 800, windowWidth: 375, statusBarHeight: 20, userAgent: '' })),
   getMenuButtonBoundingClientRect: vi.fn(() => ({ top: 24, height: 32, left: 0, right: 0, bottom: 56, width: 80 })),
   queryRect: vi.fn(async () => null),
