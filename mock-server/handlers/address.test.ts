@@ -53,12 +53,18 @@ describe('shipping addresses', () => {
 
   it.each([
     ['no consignee', { ...fresh, consignee: '' }],
-    ['a bad mobile', { ...fresh, mobile: '12345' }],
+    ['a contact number that holds letters', { ...fresh, mobile: 'call 12345' }],
     ['a record as a field', { ...fresh, address: { text: 'x' } }],
   ])('refuses an address with %s', async (_name, body) => {
     const call = callerFor('U1001')
     expect((await call(ADDRESS, 'doInsert', body)).isOk).toBe(0)
     expect((await call(ADDRESS, 'doSearch')).recordsTotal).toBe(2)
+  })
+
+  it.each(['13800000002', '0755-12345678', '+86 13800000002'])('takes %s as a contact number', async (mobile) => {
+    const call = callerFor('U1001')
+    expect((await call(ADDRESS, 'doInsert', { ...fresh, mobile })).isOk).toBe(1)
+    expect((await call(ADDRESS, 'doSearch')).recordsTotal).toBe(3)
   })
 
   it('answers 901 without sign-in', async () => {

@@ -6,7 +6,8 @@ import seeds from '../fixtures/addresses.json' with { type: 'json' }
 import regions from '../fixtures/regions.json' with { type: 'json' }
 
 const ADDRESS = 'platformuserconsumerusershippingaddress'
-const MOBILE = /^1\d{10}$/
+// a contact number: a mobile, a landline or one with its country code
+const CONTACT_NUMBER = /^\+?[\d][\d -]{4,19}$/
 /** the fields an address keeps; anything else a caller sends is dropped */
 const FIELDS = ['consignee', 'mobile', 'provinceCode', 'cityCode', 'districtCode', 'addressName', 'address', 'companyName'] as const
 
@@ -45,7 +46,7 @@ function addressFields(body: Row): Row | ReturnType<typeof refuse> {
     fields[name] = text(body[name])
   }
   if (fields.consignee.length > 30) return refuse('收货人姓名过长')
-  if (!MOBILE.test(fields.mobile)) return refuse('请输入正确的手机号')
+  if (!CONTACT_NUMBER.test(fields.mobile)) return refuse('请输入正确的联系电话')
   if (fields.address.length > 200) return refuse('详细地址过长')
   return fields
 }
