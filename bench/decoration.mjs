@@ -14,22 +14,39 @@ const OUT_DIR = 'dist-bench'
 const GOAL_SCRIPT_MS = 16
 
 // kinds that need a request or cover the screen are left out: the figure is the drawing
-const LEFT_OUT = new Set(['esVideoList', 'esNavigationTopBar', 'esLinkBtn', 'esCustomerService', 'esBackTop'])
+const LEFT_OUT = new Set([
+  'esVideoList',
+  'esNavigationTopBar',
+  'esLinkBtn',
+  'esCustomerService',
+  'esBackTop',
+])
 
 /** 50 blocks cycled from the stand-in's home page, one bottom bar among them, as a page record */
 export function benchRecords(root) {
-  const pages = JSON.parse(readFileSync(join(root, 'mock-server/fixtures/decoration-pages.json'), 'utf8'))
+  const pages = JSON.parse(
+    readFileSync(join(root, 'mock-server/fixtures/decoration-pages.json'), 'utf8'),
+  )
   const source = pages.find((p) => p.websiteCode === 'mindex' && Array.isArray(p.content)).content
   const bar = source.find((b) => b.view === 'esNavigationBar')
   const kinds = source.filter((b) => !LEFT_OUT.has(b.view) && b.view !== 'esNavigationBar')
-  const blocks = Array.from({ length: BLOCKS - 1 }, (_, i) => structuredClone(kinds[i % kinds.length]))
+  const blocks = Array.from({ length: BLOCKS - 1 }, (_, i) =>
+    structuredClone(kinds[i % kinds.length]),
+  )
   blocks.push(structuredClone(bar))
-  return { records: [{ websiteCode: 'mindex', terminalCode: '2', content: JSON.stringify(blocks) }], kinds: new Set(blocks.map((b) => b.view)).size }
+  return {
+    records: [{ websiteCode: 'mindex', terminalCode: '2', content: JSON.stringify(blocks) }],
+    kinds: new Set(blocks.map((b) => b.view)).size,
+  }
 }
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
-  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : null
+  return s.length
+    ? s.length % 2
+      ? s[(s.length - 1) / 2]
+      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+    : null
 }
 const round = (n) => (n == null ? null : Math.round(n * 10) / 10)
 
@@ -41,7 +58,9 @@ async function freshPage(browser, url) {
     hasTouch: true,
     userAgent: USER_AGENTS.iphone,
   })
-  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()))
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(url)
@@ -62,15 +81,32 @@ async function measured(browser, url, call, arg, warm = false) {
 }
 
 export async function decorationBench(root, run) {
-  console.log(`\n=== decoration page: ${BLOCKS} blocks, CPU ${CPU_RATE}x slower, ${RUNS} fresh pages each`)
+  console.log(
+    `\n=== decoration page: ${BLOCKS} blocks, CPU ${CPU_RATE}x slower, ${RUNS} fresh pages each`,
+  )
   process.env.TESSAVO_ENV = 'testing'
   const outDir = join(root, OUT_DIR)
-  if ((await run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--config', 'bench/decoration/vite.config.ts'])) !== 0) {
+  if (
+    (await run('npx', [
+      'vite',
+      'build',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--config',
+      'bench/decoration/vite.config.ts',
+    ])) !== 0
+  ) {
     return { notes: ['the decoration bench build failed'] }
   }
   const { records, kinds } = benchRecords(root)
   const { preview } = await import('vite')
-  const server = await preview({ root, logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } })
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  })
   const url = `${server.resolvedUrls.local[0]}bench/decoration/index.html`
   const browser = await launch()
   const app = []
@@ -82,11 +118,21 @@ export async function decorationBench(root, run) {
   try {
     for (let i = 0; i < RUNS; i++) {
       try {
-        const r = await measured(browser, url, (list) => window.__benchRender(list), { data: records })
+        const r = await measured(browser, url, (list) => window.__benchRender(list), {
+          data: records,
+        })
         app.push(r)
         html ??= r.html
         rows ??= r.rows
-        warmApp.push(await measured(browser, url, (list) => window.__benchRender(list), { data: records, records }, true))
+        warmApp.push(
+          await measured(
+            browser,
+            url,
+            (list) => window.__benchRender(list),
+            { data: records, records },
+            true,
+          ),
+        )
       } catch (err) {
         notes.push(`render run ${i + 1}: ${err.message.split('\n')[0]}`)
       }
@@ -94,7 +140,9 @@ export async function decorationBench(root, run) {
     if (html) {
       for (let i = 0; i < RUNS; i++) {
         try {
-          floor.push(await measured(browser, url, (markup) => window.__benchStatic(markup), { data: html }))
+          floor.push(
+            await measured(browser, url, (markup) => window.__benchStatic(markup), { data: html }),
+          )
         } catch (err) {
           notes.push(`static run ${i + 1}: ${err.message.split('\n')[0]}`)
         }
@@ -107,26 +155,55 @@ export async function decorationBench(root, run) {
   }
   if (rows !== null && rows !== BLOCKS) notes.push(`the render drew ${rows} rows, not ${BLOCKS}`)
   const med = (list, key) => round(median(list.map((r) => r[key])))
-  const pick = (r) => ({ scriptMs: round(r.scriptMs), layoutMs: round(r.layoutMs), ms: round(r.ms) })
+  const pick = (r) => ({
+    scriptMs: round(r.scriptMs),
+    layoutMs: round(r.layoutMs),
+    ms: round(r.ms),
+  })
   const result = {
-    settings: { blocks: BLOCKS, kinds, runs: RUNS, cpuThrottlingRate: CPU_RATE, goalScriptMs: GOAL_SCRIPT_MS },
+    settings: {
+      blocks: BLOCKS,
+      kinds,
+      runs: RUNS,
+      cpuThrottlingRate: CPU_RATE,
+      goalScriptMs: GOAL_SCRIPT_MS,
+    },
     render: { scriptMs: med(app, 'scriptMs'), layoutMs: med(app, 'layoutMs'), ms: med(app, 'ms') },
-    renderWarm: { scriptMs: med(warmApp, 'scriptMs'), layoutMs: med(warmApp, 'layoutMs'), ms: med(warmApp, 'ms') },
-    plainHtml: { scriptMs: med(floor, 'scriptMs'), layoutMs: med(floor, 'layoutMs'), ms: med(floor, 'ms') },
+    renderWarm: {
+      scriptMs: med(warmApp, 'scriptMs'),
+      layoutMs: med(warmApp, 'layoutMs'),
+      ms: med(warmApp, 'ms'),
+    },
+    plainHtml: {
+      scriptMs: med(floor, 'scriptMs'),
+      layoutMs: med(floor, 'layoutMs'),
+      ms: med(floor, 'ms'),
+    },
     ratio: null,
     scriptRatio: null,
     runs: { render: app.map(pick), renderWarm: warmApp.map(pick), plainHtml: floor.map(pick) },
     notes,
   }
-  if (result.render.ms != null && result.plainHtml.ms) result.ratio = round(result.render.ms / result.plainHtml.ms)
-  if (result.render.scriptMs != null && result.plainHtml.scriptMs) result.scriptRatio = round(result.render.scriptMs / result.plainHtml.scriptMs)
+  if (result.render.ms != null && result.plainHtml.ms)
+    result.ratio = round(result.render.ms / result.plainHtml.ms)
+  if (result.render.scriptMs != null && result.plainHtml.scriptMs)
+    result.scriptRatio = round(result.render.scriptMs / result.plainHtml.scriptMs)
   const ms = (n) => (n == null ? 'n/a' : `${n} ms`)
   const line = (k, v) => console.log(`${k.padEnd(52)}  ${v}`)
-  line(`script to the first full render (median, goal ≤ ${GOAL_SCRIPT_MS} ms)`, ms(result.render.scriptMs))
+  line(
+    `script to the first full render (median, goal ≤ ${GOAL_SCRIPT_MS} ms)`,
+    ms(result.render.scriptMs),
+  )
   line('  then its layout', ms(result.render.layoutMs))
   line('script, the renderer having drawn a page before', ms(result.renderWarm.scriptMs))
-  line('plain HTML of the same markup: parse, then layout', `${ms(result.plainHtml.scriptMs)}, ${ms(result.plainHtml.layoutMs)}`)
-  line('ratio from data / plain HTML (script; whole)', `${result.scriptRatio ?? 'n/a'}x; ${result.ratio ?? 'n/a'}x`)
+  line(
+    'plain HTML of the same markup: parse, then layout',
+    `${ms(result.plainHtml.scriptMs)}, ${ms(result.plainHtml.layoutMs)}`,
+  )
+  line(
+    'ratio from data / plain HTML (script; whole)',
+    `${result.scriptRatio ?? 'n/a'}x; ${result.ratio ?? 'n/a'}x`,
+  )
   for (const n of notes) console.log(`note: ${n}`)
   return result
 }

@@ -18,7 +18,9 @@ import { PROFILES, firstLine } from './lib.mjs'
 process.env.TESSAVO_ENV = 'testing'
 
 // the page-builder and product-list benches print their own figures: wrapped to the contract
-const printsItself = (title, measure) => ({ default: async (ctx) => ({ title, rows: [], notes: [], results: await measure(ctx) }) })
+const printsItself = (title, measure) => ({
+  default: async (ctx) => ({ title, rows: [], notes: [], results: await measure(ctx) }),
+})
 
 const MODULES = {
   entry: () => import('./entry.mjs'),
@@ -29,7 +31,9 @@ const MODULES = {
   },
   productList: async () => {
     const { benchProductList } = await import('./productList.mjs')
-    return printsItself('product list (figures above)', (ctx) => benchProductList({ root: ctx.root }))
+    return printsItself('product list (figures above)', (ctx) =>
+      benchProductList({ root: ctx.root }),
+    )
   },
 }
 

@@ -15,10 +15,16 @@ describe('captcha page settings of a release build', () => {
     ['javascript:alert(1)', ''],
     ['', ''],
   ])('script address %j is kept as %j', (url, kept) => {
-    expect(settingsOf(captchaConfigScript('190000', url))).toEqual({ appId: '190000', scriptUrl: kept })
+    expect(settingsOf(captchaConfigScript('190000', url))).toEqual({
+      appId: '190000',
+      scriptUrl: kept,
+    })
   })
 
   it('a value cannot break out of the settings record', () => {
-    expect(settingsOf(captchaConfigScript('"};window.x=1;//', ''))).toEqual({ appId: '"};window.x=1;//', scriptUrl: '' })
+    expect(settingsOf(captchaConfigScript('"};window.x=1;//', ''))).toEqual({
+      appId: '"};window.x=1;//',
+      scriptUrl: '',
+    })
   })
 })

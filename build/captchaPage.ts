@@ -31,7 +31,10 @@ export function captchaPageSettings(release: boolean): Plugin {
     closeBundle() {
       const dir = join(outDir, PAGE_DIR)
       if (!release || !existsSync(dir)) return
-      writeFileSync(join(dir, 'captcha-config.js'), captchaConfigScript(env.VITE_CAPTCHA_APP_ID ?? '', env.VITE_CAPTCHA_SCRIPT_URL ?? ''))
+      writeFileSync(
+        join(dir, 'captcha-config.js'),
+        captchaConfigScript(env.VITE_CAPTCHA_APP_ID ?? '', env.VITE_CAPTCHA_SCRIPT_URL ?? ''),
+      )
       rmSync(join(dir, 'captcha-stub.js'), { force: true })
     },
   }

@@ -25,7 +25,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** a width x height picture whose pixels `pixel(x, y)` gives, top row first */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+): Buffer {
   const stride = width * 4 + 1
   const raw = Buffer.alloc(stride * height)
   for (let y = 0; y < height; y++) {

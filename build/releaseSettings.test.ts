@@ -13,7 +13,9 @@ const complete = {
 describe('release build settings', () => {
   it('a complete set passes; the image host may carry its scheme', () => {
     expect(releaseSettingProblems(complete)).toEqual([])
-    expect(releaseSettingProblems({ ...complete, VITE_IMAGE_API: 'https://img.example.com' })).toEqual([])
+    expect(
+      releaseSettingProblems({ ...complete, VITE_IMAGE_API: 'https://img.example.com' }),
+    ).toEqual([])
   })
 
   it('no settings at all names every one of them', () => {
@@ -28,7 +30,11 @@ describe('release build settings', () => {
     ['VITE_IMAGE_API', 'img.example.com', 'must be an http(s) or "//host" address'],
     ['VITE_IM_SDK_APP_ID', 'abc', 'must be a whole number above 0'],
     ['VITE_IM_SDK_APP_ID', '0', 'must be a whole number above 0'],
-    ['VITE_CAPTCHA_SCRIPT_URL', 'http://captcha.example.com/TCaptcha.js', 'must be an https address'],
+    [
+      'VITE_CAPTCHA_SCRIPT_URL',
+      'http://captcha.example.com/TCaptcha.js',
+      'must be an https address',
+    ],
     ['VITE_CAPTCHA_APP_ID', '', 'is not set'],
   ])('%s = %j: %s', (key, value, text) => {
     const problems = releaseSettingProblems({ ...complete, [key]: value })

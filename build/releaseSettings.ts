@@ -21,13 +21,43 @@ const httpsAddress: Check = (v) => isAddress(v, ['https:'])
 const nonEmpty: Check = (v) => v !== ''
 
 /** The settings a release build needs, what each is and the form it must have. */
-export const RELEASE_SETTINGS: ReadonlyArray<{ key: string; what: string; form: string; check: Check }> = [
+export const RELEASE_SETTINGS: ReadonlyArray<{
+  key: string
+  what: string
+  form: string
+  check: Check
+}> = [
   { key: 'VITE_BASE_API', what: 'back-end host', form: 'an http(s) address', check: httpAddress },
-  { key: 'VITE_IMAGE_API', what: 'image host', form: 'an http(s) or "//host" address', check: imageHost },
-  { key: 'VITE_IM_SDK_APP_ID', what: 'messaging app id', form: 'a whole number above 0', check: positiveWhole },
-  { key: 'VITE_CAPTCHA_SCRIPT_URL', what: 'slider captcha script', form: 'an https address', check: httpsAddress },
-  { key: 'VITE_CAPTCHA_APP_ID', what: 'slider captcha app id', form: 'a non-empty text', check: nonEmpty },
-  { key: 'VITE_MOBILE_SITE_URL', what: 'mobile web site (home showcase)', form: 'an https address', check: httpsAddress },
+  {
+    key: 'VITE_IMAGE_API',
+    what: 'image host',
+    form: 'an http(s) or "//host" address',
+    check: imageHost,
+  },
+  {
+    key: 'VITE_IM_SDK_APP_ID',
+    what: 'messaging app id',
+    form: 'a whole number above 0',
+    check: positiveWhole,
+  },
+  {
+    key: 'VITE_CAPTCHA_SCRIPT_URL',
+    what: 'slider captcha script',
+    form: 'an https address',
+    check: httpsAddress,
+  },
+  {
+    key: 'VITE_CAPTCHA_APP_ID',
+    what: 'slider captcha app id',
+    form: 'a non-empty text',
+    check: nonEmpty,
+  },
+  {
+    key: 'VITE_MOBILE_SITE_URL',
+    what: 'mobile web site (home showcase)',
+    form: 'an https address',
+    check: httpsAddress,
+  },
 ]
 
 /** One line per missing or malformed setting; empty when the release build may go ahead. */
@@ -36,7 +66,8 @@ export function releaseSettingProblems(env: Record<string, string | undefined>):
   for (const { key, what, form, check } of RELEASE_SETTINGS) {
     const value = String(env[key] ?? '').trim()
     if (!value) problems.push(`${key} (${what}) is not set`)
-    else if (!check(value)) problems.push(`${key} (${what}) must be ${form}, not ${JSON.stringify(value)}`)
+    else if (!check(value))
+      problems.push(`${key} (${what}) must be ${form}, not ${JSON.stringify(value)}`)
   }
   return problems
 }
@@ -56,7 +87,9 @@ export function releaseSettingsCheck(release: boolean): Plugin {
     apply: 'build',
     configResolved(config) {
       if (!release) return
-      const problems = releaseSettingProblems(loadEnv(config.mode, config.envDir || config.root, 'VITE_'))
+      const problems = releaseSettingProblems(
+        loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
+      )
       if (!problems.length) return
       const error = new Error(releaseSettingsMessage(problems))
       error.stack = error.message // the list is the whole story; the plugin's stack adds nothing

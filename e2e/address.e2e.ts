@@ -27,18 +27,28 @@ async function signedInPhone(userId: string): Promise<Page> {
   const page = await newPhonePage(browser())
   await seedStorage(
     page,
-    { hasAgreedPrivacy: '1', userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId } },
+    {
+      hasAgreedPrivacy: '1',
+      userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
+    },
     { '__platform__:firstLaunchPromptAccepted': '1' },
   )
   return page
 }
 
-const refuse = (operation: string, message: string) => mockScript({ service: ADDRESS, operation, answer: { isOk: 0, message } })
+const refuse = (operation: string, message: string) =>
+  mockScript({ service: ADDRESS, operation, answer: { isOk: 0, message } })
 
 /** the toast on show: its text, and whether it carries an icon */
 async function lastToast(page: Page, text: string) {
   const toast = page.locator('.shell-toast[role="status"]')
-  expect(await eventually(async () => (await toast.count()) > 0 && (await toast.locator('.shell-toast__title').textContent()) === text)).toBe(true)
+  expect(
+    await eventually(
+      async () =>
+        (await toast.count()) > 0 &&
+        (await toast.locator('.shell-toast__title').textContent()) === text,
+    ),
+  ).toBe(true)
   return { icon: await toast.evaluate((el) => el.classList.contains('shell-toast--icon')) }
 }
 
@@ -51,7 +61,11 @@ function ui(page: Page) {
     rows: () => t('address-row').allTextContents(),
     async values() {
       return Object.fromEntries(
-        await Promise.all(['paste', 'consignee', 'mobile', 'address'].map(async (n) => [n, await t(n).inputValue()] as const)),
+        await Promise.all(
+          ['paste', 'consignee', 'mobile', 'address'].map(
+            async (n) => [n, await t(n).inputValue()] as const,
+          ),
+        ),
       )
     },
     async settled() {
@@ -74,14 +88,24 @@ describe('address list screen', () => {
     await t('paste').fill('王芳 13800000002 广东省深圳市南山区科技园路1号')
     await t('paste-recognise').click()
     await settled()
-    expect(await values()).toEqual({ paste: '', consignee: '王芳', mobile: '13800000002', address: '广东省深圳市南山区科技园路1号' })
+    expect(await values()).toEqual({
+      paste: '',
+      consignee: '王芳',
+      mobile: '13800000002',
+      address: '广东省深圳市南山区科技园路1号',
+    })
     await t('paste').fill('还没用上的文字')
     await screenshot(page, 'address-form')
     await refuse('doInsert', '最多保存20个收货地址')
     await t('form-save').click()
     expect((await lastToast(page, '最多保存20个收货地址')).icon).toBe(false)
     await settled()
-    expect(await values()).toEqual({ paste: '还没用上的文字', consignee: '王芳', mobile: '13800000002', address: '广东省深圳市南山区科技园路1号' })
+    expect(await values()).toEqual({
+      paste: '还没用上的文字',
+      consignee: '王芳',
+      mobile: '13800000002',
+      address: '广东省深圳市南山区科技园路1号',
+    })
     await t('form-save').click()
     await t('address-row').first().waitFor()
     expect(await rows()).toEqual([expect.stringContaining('王芳')])
@@ -93,14 +117,20 @@ describe('address list screen', () => {
     await t('mobile').fill('13800000003')
     await t('address').fill('上海市浦东新区张江路100号')
     await t('consignee').click()
-    await eventually(async () => (await apiCalls('zorplatformorgconsumershippingaddressparse', 'doFind')).length === 2)
+    await eventually(
+      async () =>
+        (await apiCalls('zorplatformorgconsumershippingaddressparse', 'doFind')).length === 2,
+    )
     await t('form-save').click()
     await eventually(async () => (await rows()).length === 2)
     const inserted = (await apiCalls(ADDRESS, 'doInsert')).at(-1)!.body as Record<string, unknown>
     expect(inserted).toMatchObject({ consignee: '陈刚', provinceCode: '310000', isDefault: 0 })
 
     // edit the first (the default, listed first)
-    expect(await rows()).toEqual([expect.stringMatching(/默认.*王芳/), expect.stringContaining('陈刚')])
+    expect(await rows()).toEqual([
+      expect.stringMatching(/默认.*王芳/),
+      expect.stringContaining('陈刚'),
+    ])
     await t('address-more').first().click()
     await t('sheet-edit').click()
     await t('consignee').fill('王芳芳')
@@ -111,7 +141,10 @@ describe('address list screen', () => {
     expect((await values()).consignee).toBe('王芳芳')
     await t('form-save').click()
     await eventually(async () => (await rows())[0]?.includes('王芳芳'))
-    expect(await rows()).toEqual([expect.stringMatching(/默认.*王芳芳/), expect.stringContaining('陈刚')])
+    expect(await rows()).toEqual([
+      expect.stringMatching(/默认.*王芳芳/),
+      expect.stringContaining('陈刚'),
+    ])
     await screenshot(page, 'address-list')
 
     // "取消" on an edit changes no row
@@ -119,7 +152,10 @@ describe('address list screen', () => {
     await t('sheet-edit').click()
     await t('consignee').fill('不该保存')
     await t('form-cancel').click()
-    expect(await rows()).toEqual([expect.stringContaining('王芳芳'), expect.stringContaining('陈刚')])
+    expect(await rows()).toEqual([
+      expect.stringContaining('王芳芳'),
+      expect.stringContaining('陈刚'),
+    ])
 
     // make the second the default
     await t('address-more').nth(1).click()
@@ -135,7 +171,10 @@ describe('address list screen', () => {
     await t('sheet-default').click()
     await t('address-sheet').waitFor({ state: 'detached' })
     await eventually(async () => (await rows())[0]?.includes('陈刚'))
-    expect(await rows()).toEqual([expect.stringMatching(/默认.*陈刚/), expect.not.stringContaining('默认')])
+    expect(await rows()).toEqual([
+      expect.stringMatching(/默认.*陈刚/),
+      expect.not.stringContaining('默认'),
+    ])
 
     // delete the second
     await t('address-more').nth(1).click()
@@ -151,7 +190,11 @@ describe('address list screen', () => {
     await s.locator('.es-confirm__button--confirm').click()
     await eventually(async () => (await rows()).length === 1)
     expect(await rows()).toEqual([expect.stringContaining('陈刚')])
-    expect((await apiCalls(ADDRESS, 'doSearch')).every((c) => (c.body as { pageSize?: number }).pageSize === 10)).toBe(true)
+    expect(
+      (await apiCalls(ADDRESS, 'doSearch')).every(
+        (c) => (c.body as { pageSize?: number }).pageSize === 10,
+      ),
+    ).toBe(true)
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
@@ -165,15 +208,34 @@ describe('address list screen', () => {
     await t('consignee').fill('陈刚')
     await t('mobile').fill('13800000005')
     await t('address').fill('上海浦东张江路100号')
-    const region = { province: '上海市', city: '上海市', district: '浦东新区', street: '张江路100号', provinceCode: '310000', cityCode: '310100', districtCode: '310115' }
-    await mockScript({ service: 'zorplatformorgconsumershippingaddressparse', operation: 'doFind', answer: { isOk: 1, result: region }, delayMs: 1500 })
+    const region = {
+      province: '上海市',
+      city: '上海市',
+      district: '浦东新区',
+      street: '张江路100号',
+      provinceCode: '310000',
+      cityCode: '310100',
+      districtCode: '310115',
+    }
+    await mockScript({
+      service: 'zorplatformorgconsumershippingaddressparse',
+      operation: 'doFind',
+      answer: { isOk: 1, result: region },
+      delayMs: 1500,
+    })
     // the tap leaves the address field: the recognition starts, and the save waits for it
     await t('form-save').click()
     expect(await eventually(async () => (await rows()).length === 1)).toBe(true)
     await screenshot(page, 'address-list-row')
     const inserted = (await apiCalls(ADDRESS, 'doInsert')).map((c) => c.body)
     expect(inserted).toEqual([
-      expect.objectContaining({ mobile: '13800000005', address: '上海市上海市浦东新区张江路100号', provinceCode: '310000', cityCode: '310100', districtCode: '310115' }),
+      expect.objectContaining({
+        mobile: '13800000005',
+        address: '上海市上海市浦东新区张江路100号',
+        provinceCode: '310000',
+        cityCode: '310100',
+        districtCode: '310115',
+      }),
     ])
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
@@ -188,11 +250,18 @@ describe('address list screen', () => {
     for (let i = 1; i <= 11; i++) {
       await page.evaluate(async (n) => {
         const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}').data
-        await fetch('/zorRetailConsumer_server/mvc/platformuserconsumerusershippingaddress/doInsert', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', 'Header-Token': info.token },
-          body: JSON.stringify({ consignee: `收件人${n}`, mobile: '13800000003', address: `测试路${n}号` }),
-        })
+        await fetch(
+          '/zorRetailConsumer_server/mvc/platformuserconsumerusershippingaddress/doInsert',
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', 'Header-Token': info.token },
+            body: JSON.stringify({
+              consignee: `收件人${n}`,
+              mobile: '13800000003',
+              address: `测试路${n}号`,
+            }),
+          },
+        )
       }, i)
     }
     await page.reload()
@@ -203,7 +272,10 @@ describe('address list screen', () => {
     await t('address-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await eventually(async () => (await rows()).length === 12)
     expect((await t('address-end').textContent())?.trim()).toBe('-- 没有更多数据啦O(∩_∩)O--')
-    expect((await apiCalls(ADDRESS, 'doSearch')).at(-1)!.body).toMatchObject({ pageNo: 2, pageSize: 10 })
+    expect((await apiCalls(ADDRESS, 'doSearch')).at(-1)!.body).toMatchObject({
+      pageNo: 2,
+      pageSize: 10,
+    })
     await page.context().close()
   })
 })
@@ -231,7 +303,6 @@ const pageHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
 <style>:root { --rpx: calc(100vw / 750); } body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }</style>
 </head><body><div id="picker"></div><script type="module" src="${ENTRY}"></script></body></html>`
 
-
 describe('region picker', () => {
   const harness = serveHarnessPage('picker', entrySource, pageHtml)
 
@@ -246,9 +317,15 @@ describe('region picker', () => {
     await page.locator('[data-test="region-cover"]').waitFor({ state: 'detached' })
     await screenshot(page, 'region-picker-district')
     await region('南山区').click()
-    const picked = await eventually(() => page.evaluate(() => (window as unknown as { __picked: unknown[] }).__picked.length))
+    const picked = await eventually(() =>
+      page.evaluate(() => (window as unknown as { __picked: unknown[] }).__picked.length),
+    )
     expect(picked).toBe(1)
-    expect(await page.locator('[role="tab"]').allTextContents()).toEqual(['广东省', '深圳市', '南山区'])
+    expect(await page.locator('[role="tab"]').allTextContents()).toEqual([
+      '广东省',
+      '深圳市',
+      '南山区',
+    ])
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })

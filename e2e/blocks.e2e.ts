@@ -115,10 +115,8 @@ const pageHtml = `<!doctype html>
   'calc(var(--rpx) * $1)',
 )
 
-
 const browser = useBrowser({ resetMock: false })
 const harness = serveHarnessPage('blocks', entrySource, pageHtml, ['vue', 'vuex', 'dompurify'])
-
 
 async function openScene(scene: string, { clock = false } = {}): Promise<Page> {
   const page = await newPhonePage(browser())
@@ -130,10 +128,13 @@ async function openScene(scene: string, { clock = false } = {}): Promise<Page> {
 
 /** every picture on show has loaded (lazy ones once scrolled to) */
 async function picturesLoaded(page: Page) {
-  for (const section of await page.locator('section.block').all()) await section.scrollIntoViewIfNeeded()
+  for (const section of await page.locator('section.block').all())
+    await section.scrollIntoViewIfNeeded()
   await page.evaluate(() => window.scrollTo(0, 0))
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll<HTMLImageElement>('img.imageItemBox[src]')).every((img) => img.complete),
+    Array.from(document.querySelectorAll<HTMLImageElement>('img.imageItemBox[src]')).every(
+      (img) => img.complete,
+    ),
   )
 }
 
@@ -147,7 +148,10 @@ async function swipe(page: Page, selector: string, fromX: number, toX: number) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -160,7 +164,9 @@ describe('decoration blocks in the browser', () => {
     expect(await currentOf(page, 'plain')).toBe('0')
     await runClockUntil(page, async () => (await currentOf(page, 'plain')) === '1')
     await page.waitForFunction(
-      () => document.querySelector('[data-block="plain"] .is-current')?.getAttribute('data-index') === '1',
+      () =>
+        document.querySelector('[data-block="plain"] .is-current')?.getAttribute('data-index') ===
+        '1',
       undefined,
       { timeout: 6000 },
     )
@@ -180,21 +186,34 @@ describe('decoration blocks in the browser', () => {
 
     // the next card shows 150rpx (75px at 375px) at the right edge
     const peek = await page.evaluate(() => {
-      const swiper = document.querySelector('[data-block="card"] .slide-swiper')!.getBoundingClientRect()
-      const current = document.querySelector('[data-block="card"] .is-current')!.getBoundingClientRect()
+      const swiper = document
+        .querySelector('[data-block="card"] .slide-swiper')!
+        .getBoundingClientRect()
+      const current = document
+        .querySelector('[data-block="card"] .is-current')!
+        .getBoundingClientRect()
       return Math.round(swiper.right - current.right)
     })
     expect(peek).toBe(75)
 
-    const cells = await page.$$eval('[data-block="grouped"] .slide-swiper__slide[data-index="0"] .es-carousel__cell', (els) =>
-      els.map((el) => Math.round(el.getBoundingClientRect().height)),
+    const cells = await page.$$eval(
+      '[data-block="grouped"] .slide-swiper__slide[data-index="0"] .es-carousel__cell',
+      (els) => els.map((el) => Math.round(el.getBoundingClientRect().height)),
     )
     expect(cells).toEqual([140, 140, 140, 140, 140, 140])
 
-    const marquee = await page.locator('[data-block="marquee"] .es-carousel__marquee-item').first().evaluate((el) => {
-      const s = getComputedStyle(el)
-      return { name: s.animationName, duration: s.animationDuration, timing: s.animationTimingFunction, height: el.getBoundingClientRect().height }
-    })
+    const marquee = await page
+      .locator('[data-block="marquee"] .es-carousel__marquee-item')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el)
+        return {
+          name: s.animationName,
+          duration: s.animationDuration,
+          timing: s.animationTimingFunction,
+          height: el.getBoundingClientRect().height,
+        }
+      })
     expect(marquee).toMatchObject({ duration: '10s', timing: 'linear', height: 212 })
     expect(marquee.name).not.toBe('none')
 
@@ -210,14 +229,18 @@ describe('decoration blocks in the browser', () => {
       els.map((el) => Math.round(el.getBoundingClientRect().width)),
     )
     expect(slideWidths[0]).toBe(90)
-    const scrolls = await page.locator('[data-block="slide"] .es-slide-picture__line').evaluate((el) => el.scrollWidth > el.clientWidth)
+    const scrolls = await page
+      .locator('[data-block="slide"] .es-slide-picture__line')
+      .evaluate((el) => el.scrollWidth > el.clientWidth)
     expect(scrolls).toBe(true)
     const captions = await page.$$eval('[data-block="grid"] .es-multiple__caption', (els) =>
       els.map((el) => [getComputedStyle(el).textAlign, getComputedStyle(el).color]),
     )
     expect(captions[1]).toEqual(['center', 'rgb(255, 96, 41)'])
     expect(captions[0]).toEqual(['center', 'rgb(51, 51, 51)'])
-    const columns = await page.locator('[data-block="waterfall"] .es-waterfall-flow__list').evaluate((el) => getComputedStyle(el).columnCount)
+    const columns = await page
+      .locator('[data-block="waterfall"] .es-waterfall-flow__list')
+      .evaluate((el) => getComputedStyle(el).columnCount)
     expect(columns).toBe('4')
     await shoot(page, 'blocks-pictures')
     expect(pageErrors(page)).toEqual([])
@@ -227,23 +250,38 @@ describe('decoration blocks in the browser', () => {
   it('texts, buttons, the nested container and the video', async () => {
     const page = await openScene('texts')
     await picturesLoaded(page)
-    const cell = await page.locator('[data-block="text"] .es-text__cell').first().evaluate((el) => {
-      const s = getComputedStyle(el)
-      return { width: el.getBoundingClientRect().width, height: el.getBoundingClientRect().height, left: s.paddingLeft, right: s.paddingRight }
-    })
+    const cell = await page
+      .locator('[data-block="text"] .es-text__cell')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el)
+        return {
+          width: el.getBoundingClientRect().width,
+          height: el.getBoundingClientRect().height,
+          left: s.paddingLeft,
+          right: s.paddingRight,
+        }
+      })
     expect(cell).toMatchObject({ height: 30, left: '5px', right: '17.5px' })
     await page.locator('[data-block="buttons"] button', { hasText: '预约直播' }).click()
     // the container: its own 20px inner space at both levels, the carousel child drawn, the video child only its wrapper
     expect(await page.locator('[data-block="nested"] .es-nested-combination').count()).toBe(2)
     expect(await page.locator('[data-block="nested"] .es-carousel').count()).toBe(1)
     expect(await page.locator('[data-block="nested"] video').count()).toBe(0)
-    const video = await page.locator('[data-block="video"] video').evaluate((el: HTMLVideoElement) => ({
-      src: el.getAttribute('src'),
-      title: el.title,
-      height: el.getBoundingClientRect().height,
-      fit: getComputedStyle(el).objectFit,
-    }))
-    expect(video).toEqual({ src: `${harness.base().replace(/\/$/, '')}/content/demo/none.mp4`, title: '演示视频', height: 200, fit: 'contain' })
+    const video = await page
+      .locator('[data-block="video"] video')
+      .evaluate((el: HTMLVideoElement) => ({
+        src: el.getAttribute('src'),
+        title: el.title,
+        height: el.getBoundingClientRect().height,
+        fit: getComputedStyle(el).objectFit,
+      }))
+    expect(video).toEqual({
+      src: `${harness.base().replace(/\/$/, '')}/content/demo/none.mp4`,
+      title: '演示视频',
+      height: 200,
+      fit: 'contain',
+    })
     await shoot(page, 'blocks-texts')
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
@@ -256,7 +294,11 @@ describe('decoration blocks in the browser', () => {
     await page.waitForSelector('.es-back-top')
     const placed = await page.evaluate(() => {
       const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect()
-      return { link: r('.es-link-btn').left, top: Math.round(innerWidth - r('.es-back-top').right), row: Math.round(innerHeight - r('.es-m-btn-list').bottom) }
+      return {
+        link: r('.es-link-btn').left,
+        top: Math.round(innerWidth - r('.es-back-top').right),
+        row: Math.round(innerHeight - r('.es-m-btn-list').bottom),
+      }
     })
     expect(placed).toEqual({ link: 0, top: 10, row: 0 })
     await shoot(page, 'blocks-floating')

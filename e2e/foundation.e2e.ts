@@ -1,7 +1,15 @@
 // The page runtime in a real browser: routes from the address, browser back, reload.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, newPhonePage, openRoute, pageErrors, screen, screenshot, useBrowser } from './harness'
+import {
+  baseUrl,
+  newPhonePage,
+  openRoute,
+  pageErrors,
+  screen,
+  screenshot,
+  useBrowser,
+} from './harness'
 
 const ENTRY = 'pages/Home/index'
 // a screen still drawn by the placeholder, under the shell's title bar
@@ -29,7 +37,9 @@ describe('page runtime', () => {
     await goByHash(page, ADDRESSES)
     await screen(page, ADDRESSES).waitFor({ state: 'visible' })
     expect(await screen(page, ENTRY).isVisible()).toBe(false)
-    expect(await screen(page, ADDRESSES).locator('.placeholder__route').textContent()).toContain(ADDRESSES)
+    expect(await screen(page, ADDRESSES).locator('.placeholder__route').textContent()).toContain(
+      ADDRESSES,
+    )
     expect(await page.locator('.shell-navbar__title').textContent()).toBe('我的申请_Tessavo')
     expect(await page.locator('.shell-navbar__back').isVisible()).toBe(true)
     await screenshot(page, 'foundation-address-list')
@@ -97,16 +107,25 @@ describe('the shell', () => {
   })
 
   it('draws the app as a centred phone column on a wide window', async () => {
-    const context = await browser().newContext({ viewport: { width: 1200, height: 800 }, locale: 'zh-CN' })
+    const context = await browser().newContext({
+      viewport: { width: 1200, height: 800 },
+      locale: 'zh-CN',
+    })
     await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
+      new URL(route.request().url()).hostname === '127.0.0.1'
+        ? route.continue()
+        : route.abort('blockedbyclient'),
     )
     const wide = await context.newPage()
     await wide.goto(baseUrl())
     await wide.locator('section.shell-page').first().waitFor({ state: 'visible' })
     const box = await wide.locator('.shell-column').boundingBox()
     expect(box).toEqual({ x: 360, y: 0, width: 480, height: 800 })
-    expect(await wide.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx'))).toBe('0.64px')
+    expect(
+      await wide.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--rpx'),
+      ),
+    ).toBe('0.64px')
     await screenshot(wide, 'foundation-wide-window')
     await context.close()
     await page.context().close()
@@ -137,7 +156,10 @@ describe('first launch on Android', () => {
 
 describe('zoom', () => {
   it('lets the user zoom the app and the captcha page', async () => {
-    const viewports = async () => page.$$eval('meta[name="viewport"]', (els) => els.map((el) => el.getAttribute('content') ?? ''))
+    const viewports = async () =>
+      page.$$eval('meta[name="viewport"]', (els) =>
+        els.map((el) => el.getAttribute('content') ?? ''),
+      )
     await page.goto(baseUrl())
     await screen(page, ENTRY).waitFor({ state: 'visible' })
     const app = await viewports()

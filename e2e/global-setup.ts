@@ -15,7 +15,8 @@ let server: PreviewServer | undefined
 
 export default async function setup(project: TestProject) {
   const root = fileURLToPath(new URL('..', import.meta.url))
-  if (!existsSync(`${root}dist/index.html`)) throw new Error('no build in dist/: run `TESSAVO_ENV=testing npx vite build` first')
+  if (!existsSync(`${root}dist/index.html`))
+    throw new Error('no build in dist/: run `TESSAVO_ENV=testing npx vite build` first')
   // a release build drops the stub captcha and points at production hosts: not testable here
   if (!existsSync(`${root}dist/hybrid/html/captcha-stub.js`)) {
     throw new Error('dist/ holds a release build: run `TESSAVO_ENV=testing npx vite build` first')

@@ -1,7 +1,16 @@
 // The chain itself: built app in a phone-sized Chromium, stand-in back end behind it.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, baseUrl, eventually, mockLog, mockScript, newPhonePage, pageErrors, useBrowser } from './harness'
+import {
+  apiCalls,
+  baseUrl,
+  eventually,
+  mockLog,
+  mockScript,
+  newPhonePage,
+  pageErrors,
+  useBrowser,
+} from './harness'
 
 const browser = useBrowser()
 let page: Page
@@ -30,7 +39,11 @@ describe('the served build', () => {
   it('opens on a phone viewport with the phone user agent and no page errors', async () => {
     await page.goto(baseUrl())
     await page.waitForSelector('#app > *', { state: 'attached' })
-    const seen = await page.evaluate(() => ({ width: innerWidth, height: innerHeight, ua: navigator.userAgent }))
+    const seen = await page.evaluate(() => ({
+      width: innerWidth,
+      height: innerHeight,
+      ua: navigator.userAgent,
+    }))
     expect(seen).toMatchObject({ width: 375, height: 812 })
     expect(seen.ua).toMatch(/iPhone/)
     expect(pageErrors(page)).toEqual([])
@@ -41,12 +54,19 @@ describe('the served build', () => {
     await page.goto(baseUrl())
     // the start-up's configuration requests; until the app makes any, the page's own post below stands in
     const appCalls = await eventually(async () => {
-      const found = (await mockLog()).filter((e) => e.path.includes('/zorRetailConsumer_server/mvc/'))
+      const found = (await mockLog()).filter((e) =>
+        e.path.includes('/zorRetailConsumer_server/mvc/'),
+      )
       return found.length > 0 ? found : null
     }, 3000)
     const calls = appCalls ?? []
     if (!appCalls) {
-      const r = await postFromPage(page, '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey', {}, { 'Header-Token': '' })
+      const r = await postFromPage(
+        page,
+        '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey',
+        {},
+        { 'Header-Token': '' },
+      )
       expect(r.body.isOk).toBe(1)
       calls.push(...(await apiCalls('siteconfig', 'getConfigAllByKey')))
     }
@@ -65,7 +85,12 @@ describe('the served build', () => {
 describe('the stand-in as the page sees it', () => {
   it('answers a post with its envelope and logs headers and body', async () => {
     await page.goto(baseUrl())
-    const r = await postFromPage(page, '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey', { themeCode: 't1' }, { 'Header-Token': 'tok' })
+    const r = await postFromPage(
+      page,
+      '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey',
+      { themeCode: 't1' },
+      { 'Header-Token': 'tok' },
+    )
     expect(r.status).toBe(200)
     expect(r.body.isOk).toBe(1)
     const host = new URL(baseUrl()).host
@@ -80,8 +105,16 @@ describe('the stand-in as the page sees it', () => {
     const startup = page.waitForResponse((r) => r.url().includes('siteconfig/getConfigAllByKey'))
     await page.goto(baseUrl())
     await startup
-    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 901, body: { isOk: 0, message: '登录已失效' } } })
-    const r = await postFromPage(page, '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey', {})
+    await mockScript({
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { status: 901, body: { isOk: 0, message: '登录已失效' } },
+    })
+    const r = await postFromPage(
+      page,
+      '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey',
+      {},
+    )
     expect(r).toEqual({ status: 901, body: { isOk: 0, message: '登录已失效' } })
     await page.context().close()
   })
@@ -93,7 +126,11 @@ describe('the stand-in as the page sees it', () => {
       img.src = '/image/shouyeActive.png'
       await img.decode()
       const doc = await (await fetch('/dist/index.json')).json()
-      return { width: img.naturalWidth, tags: doc.tagList.length > 0, experts: doc.ExpertList.length > 0 }
+      return {
+        width: img.naturalWidth,
+        tags: doc.tagList.length > 0,
+        experts: doc.ExpertList.length > 0,
+      }
     })
     expect(seen).toEqual({ width: 42, tags: true, experts: true })
     await page.context().close()

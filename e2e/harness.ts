@@ -51,14 +51,18 @@ export function useBrowser({ resetMock = true }: { resetMock?: boolean } = {}): 
   })
   if (resetMock) beforeEach(() => mockReset())
   return () => {
-    if (!browser) throw new Error('no browser: useBrowser() hands it out only inside hooks and tests')
+    if (!browser)
+      throw new Error('no browser: useBrowser() hands it out only inside hooks and tests')
     return browser
   }
 }
 
 const errors = new WeakMap<Page, string[]>()
 
-export async function newPhonePage(browser: Browser, { ua = 'iphone' }: { ua?: keyof typeof USER_AGENTS } = {}): Promise<Page> {
+export async function newPhonePage(
+  browser: Browser,
+  { ua = 'iphone' }: { ua?: keyof typeof USER_AGENTS } = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -85,10 +89,12 @@ export function pageErrors(page: Page): string[] {
 }
 
 /** a stack entry of the shell (there can be more than one for a route) */
-export const screen = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
+export const screen = (page: Page, route: string) =>
+  page.locator(`section.shell-page[data-route="${route}"]`)
 
 /** route of the screen on show */
-export const visibleRoute = (page: Page) => page.locator('section.shell-page:visible').getAttribute('data-route')
+export const visibleRoute = (page: Page) =>
+  page.locator('section.shell-page:visible').getAttribute('data-route')
 
 /** routes of the live screens, bottom first */
 export const stackRoutes = (page: Page) =>
@@ -102,7 +108,8 @@ export function topQuery(page: Page): Promise<Record<string, string>> {
     const out: Record<string, string> = {}
     for (const pair of q.split('&').filter(Boolean)) {
       const at = pair.indexOf('=')
-      out[decodeURIComponent(at < 0 ? pair : pair.slice(0, at))] = at < 0 ? '' : decodeURIComponent(pair.slice(at + 1))
+      out[decodeURIComponent(at < 0 ? pair : pair.slice(0, at))] =
+        at < 0 ? '' : decodeURIComponent(pair.slice(at + 1))
     }
     return out
   })
@@ -112,7 +119,11 @@ export function topQuery(page: Page): Promise<Record<string, string>> {
  * Before the app starts, puts `entries` into the device storage in its own form ({type, data})
  * and `raw` as they stand; once per tab, so a reload keeps what the app has written since.
  */
-export async function seedStorage(page: Page, entries: Record<string, unknown>, raw: Record<string, string> = {}) {
+export async function seedStorage(
+  page: Page,
+  entries: Record<string, unknown>,
+  raw: Record<string, string> = {},
+) {
   await page.addInitScript(
     ([list, plain]) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -142,7 +153,11 @@ export function routeUrl(route: string, query?: Record<string, string | number> 
 }
 
 /** navigates to <base>/#/<route>?<query> and waits for the page to load */
-export async function openRoute(page: Page, route: string, query?: Record<string, string | number> | string) {
+export async function openRoute(
+  page: Page,
+  route: string,
+  query?: Record<string, string | number> | string,
+) {
   await page.goto(routeUrl(route, query))
 }
 
@@ -183,7 +198,10 @@ export async function mockScript(script: {
 }
 
 /** a live sign-in token for a fixture user */
-export async function mockSignIn(userId: string, ttlMs?: number): Promise<{ token: string; user: Record<string, any> }> {
+export async function mockSignIn(
+  userId: string,
+  ttlMs?: number,
+): Promise<{ token: string; user: Record<string, any> }> {
   return (await mockPost('/__mock/token', { userId, ttlMs })).result
 }
 
@@ -203,8 +221,13 @@ export async function eventually<T>(probe: () => Promise<T>, timeoutMs = 5000): 
  * test. The clock must be installed (`page.clock.install()`) before the page loads; between
  * the steps it runs in real time.
  */
-export async function runClockUntil(page: Page, probe: () => Promise<unknown>, { stepMs = 250, limitMs = 30_000 } = {}): Promise<void> {
-  for (let ran = 0; ran < limitMs && !(await probe()); ran += stepMs) await page.clock.runFor(stepMs)
+export async function runClockUntil(
+  page: Page,
+  probe: () => Promise<unknown>,
+  { stepMs = 250, limitMs = 30_000 } = {},
+): Promise<void> {
+  for (let ran = 0; ran < limitMs && !(await probe()); ran += stepMs)
+    await page.clock.runFor(stepMs)
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

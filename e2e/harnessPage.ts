@@ -24,7 +24,12 @@ export interface HarnessPage {
  * Serves `/__<name>.html` (the given markup) whose script is `entrySource`, for the tests of
  * the calling file: started before them, closed after.
  */
-export function serveHarnessPage(name: string, entrySource: string, html: string, prebundle: string[] = ['vue', 'vuex']): HarnessPage {
+export function serveHarnessPage(
+  name: string,
+  entrySource: string,
+  html: string,
+  prebundle: string[] = ['vue', 'vuex'],
+): HarnessPage {
   const entry = harnessEntry(name)
   const plugin: Plugin = {
     name: `harness-${name}`,

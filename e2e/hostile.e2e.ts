@@ -34,9 +34,16 @@ interface Phone {
   foreign: string[]
 }
 
-async function phone(ua: 'iphone' | 'android' = 'iphone', entries: Record<string, unknown> = {}): Promise<Phone> {
+async function phone(
+  ua: 'iphone' | 'android' = 'iphone',
+  entries: Record<string, unknown> = {},
+): Promise<Phone> {
   const page = await newPhonePage(browser(), { ua })
-  await seedStorage(page, { hasAgreedPrivacy: '1', ...entries }, { '__platform__:firstLaunchPromptAccepted': '1' })
+  await seedStorage(
+    page,
+    { hasAgreedPrivacy: '1', ...entries },
+    { '__platform__:firstLaunchPromptAccepted': '1' },
+  )
   const foreign: string[] = []
   page.context().on('request', (req) => {
     const url = new URL(req.url())
@@ -107,7 +114,12 @@ async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
 }
 
 async function serveConfig(result: Record<string, unknown>) {
-  await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 1, message: '', result }, times: 20 })
+  await mockScript({
+    service: 'siteconfig',
+    operation: 'getConfigAllByKey',
+    answer: { isOk: 1, message: '', result },
+    times: 20,
+  })
 }
 
 describe('outside HTML stays in its box', () => {
@@ -129,36 +141,39 @@ describe('outside HTML stays in its box', () => {
     ],
   ]
 
-  it.each(cases)('%s: the way back stays tappable and no tap leaves the app', async (_name, html) => {
-    const { page, foreign } = await phone('android')
-    await serveConfig({ privacyAgreement: html })
-    await openRoute(page, AGREEMENT, { layerText: 'privacyAgreement' })
-    await page.locator(`${agreementText} p`).first().waitFor()
+  it.each(cases)(
+    '%s: the way back stays tappable and no tap leaves the app',
+    async (_name, html) => {
+      const { page, foreign } = await phone('android')
+      await serveConfig({ privacyAgreement: html })
+      await openRoute(page, AGREEMENT, { layerText: 'privacyAgreement' })
+      await page.locator(`${agreementText} p`).first().waitFor()
 
-    // nothing the text holds is drawn outside the text's own box
-    const escaped = await page.evaluate((sel) => {
-      const box = document.querySelector(sel)!.getBoundingClientRect()
-      const out: string[] = []
-      for (let x = 2; x < innerWidth; x += 25) {
-        for (let y = 2; y < innerHeight; y += 25) {
-          const hit = document.elementFromPoint(x, y)
-          const inText = hit?.closest(sel) && hit.closest(sel) !== hit
-          const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
-          if (inText && !inside) out.push(`${x},${y}`)
+      // nothing the text holds is drawn outside the text's own box
+      const escaped = await page.evaluate((sel) => {
+        const box = document.querySelector(sel)!.getBoundingClientRect()
+        const out: string[] = []
+        for (let x = 2; x < innerWidth; x += 25) {
+          for (let y = 2; y < innerHeight; y += 25) {
+            const hit = document.elementFromPoint(x, y)
+            const inText = hit?.closest(sel) && hit.closest(sel) !== hit
+            const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
+            if (inText && !inside) out.push(`${x},${y}`)
+          }
         }
-      }
-      return out.slice(0, 5)
-    }, agreementText)
-    expect(escaped, 'points outside the text box that hit its content').toEqual([])
-    expect(await page.locator(`${agreementText} [class]`).count()).toBe(0)
-    expect(await reachable(page, '[data-test="agreement-back"]')).toBe(true)
+        return out.slice(0, 5)
+      }, agreementText)
+      expect(escaped, 'points outside the text box that hit its content').toEqual([])
+      expect(await page.locator(`${agreementText} [class]`).count()).toBe(0)
+      expect(await reachable(page, '[data-test="agreement-back"]')).toBe(true)
 
-    await tapAt(page, '[data-test="agreement-back"]')
-    expect(await eventually(async () => (await visibleRoute(page)) !== AGREEMENT)).toBe(true)
-    expect(foreign).toEqual([])
-    expect(page.context().pages()).toHaveLength(1)
-    await page.context().close()
-  })
+      await tapAt(page, '[data-test="agreement-back"]')
+      expect(await eventually(async () => (await visibleRoute(page)) !== AGREEMENT)).toBe(true)
+      expect(foreign).toEqual([])
+      expect(page.context().pages()).toHaveLength(1)
+      await page.context().close()
+    },
+  )
 })
 
 describe('a 901 storm', () => {
@@ -185,7 +200,12 @@ describe('a 901 storm', () => {
 
     // the screen answers taps
     await tapAt(page, '[data-test="agree"]')
-    expect(await eventually(async () => (await field(page, 'agree').getAttribute('aria-checked')) === 'true', 2000)).toBe(true)
+    expect(
+      await eventually(
+        async () => (await field(page, 'agree').getAttribute('aria-checked')) === 'true',
+        2000,
+      ),
+    ).toBe(true)
     await page.context().close()
   })
 })
@@ -202,7 +222,18 @@ describe('a token that a request header cannot carry', () => {
 
   it.each(cases)('%s (%s): signing in works again', async (where, _kind, token) => {
     const stored = where !== 'in a sign-in answer'
-    const { page } = await phone('iphone', stored ? { userInfo: { token, tokenExpirationDate: '2099-12-31 00:00:00', user: { userId: 'U1001' } } } : {})
+    const { page } = await phone(
+      'iphone',
+      stored
+        ? {
+            userInfo: {
+              token,
+              tokenExpirationDate: '2099-12-31 00:00:00',
+              user: { userId: 'U1001' },
+            },
+          }
+        : {},
+    )
     await openLogin(page)
     if (stored) {
       // counts as nobody signed in, and goes
@@ -211,7 +242,11 @@ describe('a token that a request header cannot carry', () => {
     await readyToSignIn(page)
 
     if (!stored) {
-      await mockScript({ service: 'passportcenter', operation: 'loginUser', answer: { isOk: 1, message: '', result: { token, user: { userId: 'U1001' } } } })
+      await mockScript({
+        service: 'passportcenter',
+        operation: 'loginUser',
+        answer: { isOk: 1, message: '', result: { token, user: { userId: 'U1001' } } },
+      })
       await field(page, 'sms-login').click()
       await eventually(async () => (await apiCalls('passportcenter', 'loginUser')).length === 1)
       await sleep(500)
@@ -235,7 +270,10 @@ describe('fast fingers', () => {
     const { page } = await phone('android')
     await openLogin(page)
     await readyToSignIn(page)
-    const { x, y } = await centre(page, `section.shell-page[data-route="${LOGIN}"] [data-test="sms-login"]`)
+    const { x, y } = await centre(
+      page,
+      `section.shell-page[data-route="${LOGIN}"] [data-test="sms-login"]`,
+    )
     for (let i = 0; i < 5; i++) {
       await page.mouse.click(x, y)
       await sleep(25)
@@ -250,10 +288,20 @@ describe('fast fingers', () => {
     const { page } = await phone('android')
     await openLogin(page)
     await readyToSignIn(page)
-    await mockScript({ service: 'passportcenter', operation: 'loginUser', answer: { isOk: 0, message: '验证码错误' }, delayMs: 3000 })
+    await mockScript({
+      service: 'passportcenter',
+      operation: 'loginUser',
+      answer: { isOk: 0, message: '验证码错误' },
+      delayMs: 3000,
+    })
     // the show that follows the app's return to the foreground reads the configuration anew
     await page.evaluate(() => localStorage.removeItem('siteConfig'))
-    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 500 }, delayMs: 200 })
+    await mockScript({
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { status: 500 },
+      delayMs: 200,
+    })
     const configCalls = (await apiCalls('siteconfig', 'getConfigAllByKey')).length
 
     await field(page, 'sms-login').click()
@@ -266,7 +314,9 @@ describe('fast fingers', () => {
       flip('hidden')
       flip('visible')
     })
-    await eventually(async () => (await apiCalls('siteconfig', 'getConfigAllByKey')).length > configCalls)
+    await eventually(
+      async () => (await apiCalls('siteconfig', 'getConfigAllByKey')).length > configCalls,
+    )
     await sleep(600)
 
     // the sign-in still runs: its cover is up and the button takes no tap
@@ -282,10 +332,18 @@ describe('fast fingers', () => {
 describe('answers that never come', () => {
   it('a hanging site configuration still shows the SMS form with the image captcha within a few seconds', async () => {
     const { page } = await phone('android')
-    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 1, result: {} }, delayMs: HANG_MS, times: 5 })
+    await mockScript({
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { isOk: 1, result: {} },
+      delayMs: HANG_MS,
+      times: 5,
+    })
     await page.clock.install()
     await openRoute(page, LOGIN, { redirect: TO_AGREEMENT })
-    await runClockUntil(page, async () => (await field(page, 'mobile').count()) > 0, { limitMs: 6000 })
+    await runClockUntil(page, async () => (await field(page, 'mobile').count()) > 0, {
+      limitMs: 6000,
+    })
     await field(page, 'mobile').waitFor({ timeout: 6000 })
     await field(page, 'mobile').fill('13800000001')
     await field(page, 'send-code').click()
@@ -297,11 +355,18 @@ describe('answers that never come', () => {
   it('a hanging captcha picture leaves "取消" and the title bar\'s back tappable', async () => {
     const { page } = await phone('android')
     await openLogin(page)
-    await mockScript({ service: 'passportcenter', operation: 'getImageValidate', answer: { isOk: 1, result: {} }, delayMs: HANG_MS })
+    await mockScript({
+      service: 'passportcenter',
+      operation: 'getImageValidate',
+      answer: { isOk: 1, result: {} },
+      delayMs: HANG_MS,
+    })
     await field(page, 'mobile').fill('13800000001')
     await field(page, 'send-code').click()
     await field(page, 'image-captcha').waitFor()
-    await eventually(async () => (await apiCalls('passportcenter', 'getImageValidate')).length === 1)
+    await eventually(
+      async () => (await apiCalls('passportcenter', 'getImageValidate')).length === 1,
+    )
 
     const cancel = `section.shell-page[data-route="${LOGIN}"] [data-test="captcha-cancel"]`
     expect(await reachable(page, cancel)).toBe(true)
@@ -340,7 +405,9 @@ describe('media in outside HTML', () => {
   it('does not play by itself', async () => {
     const { page } = await phone('android')
     const sound = new URL('__hostile/tone.wav', baseUrl()).href
-    await page.route('**/__hostile/tone.wav', (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav() }))
+    await page.route('**/__hostile/tone.wav', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav() }),
+    )
     await serveConfig({
       privacyAgreement:
         `<p>条款</p><audio autoplay muted loop src="${sound}"></audio>` +
@@ -350,9 +417,11 @@ describe('media in outside HTML', () => {
     const text = screen(page, AGREEMENT).locator('[data-test="agreement-text"]')
     await text.locator('p').waitFor()
     await sleep(1500)
-    const media = await text.locator('audio, video').evaluateAll((els) =>
-      (els as HTMLMediaElement[]).map((el) => ({ autoplay: el.autoplay, paused: el.paused })),
-    )
+    const media = await text
+      .locator('audio, video')
+      .evaluateAll((els) =>
+        (els as HTMLMediaElement[]).map((el) => ({ autoplay: el.autoplay, paused: el.paused })),
+      )
     for (const m of media) expect(m).toEqual({ autoplay: false, paused: true })
     await page.context().close()
   })
@@ -361,12 +430,16 @@ describe('media in outside HTML', () => {
 describe('a raw "?" inside a query value', () => {
   it('keeps the login return route with its own query', async () => {
     const { page } = await phone('android')
-    await page.goto(`${baseUrl()}#/${LOGIN}?from=mail&redirect=${AGREEMENT}?layerText=privacyAgreement`)
+    await page.goto(
+      `${baseUrl()}#/${LOGIN}?from=mail&redirect=${AGREEMENT}?layerText=privacyAgreement`,
+    )
     await field(page, 'mobile').waitFor()
     await readyToSignIn(page)
     await field(page, 'sms-login').click()
     expect(await eventually(async () => (await visibleRoute(page)) === AGREEMENT)).toBe(true)
-    expect(decodeURIComponent(new URL(page.url()).hash)).toBe(`#/${AGREEMENT}?layerText=privacyAgreement`)
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe(
+      `#/${AGREEMENT}?layerText=privacyAgreement`,
+    )
     await screen(page, AGREEMENT).last().locator('[data-test="agreement-text"] *').first().waitFor()
     await page.context().close()
   })

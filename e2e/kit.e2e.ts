@@ -129,11 +129,9 @@ const pageHtml = `<!doctype html>
   'calc(var(--rpx) * $1)',
 )
 
-
 // no stand-in back end here: the page is the dev server's own
 const browser = useBrowser({ resetMock: false })
 const harness = serveHarnessPage('kit', entrySource, pageHtml, ['vue', 'vuex', 'dompurify'])
-
 
 const responses = new WeakMap<Page, Array<{ url: string; status: number }>>()
 

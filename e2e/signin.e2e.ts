@@ -28,9 +28,16 @@ const DEV_KEY = '0123456789abcdef'
 const browser = useBrowser()
 
 /** a phone whose storage holds `entries` before the app starts; iOS consent and Android prompt out of the way */
-async function phone(ua: 'iphone' | 'android' = 'iphone', entries: Record<string, unknown> = {}): Promise<Page> {
+async function phone(
+  ua: 'iphone' | 'android' = 'iphone',
+  entries: Record<string, unknown> = {},
+): Promise<Page> {
   const page = await newPhonePage(browser(), { ua })
-  await seedStorage(page, { hasAgreedPrivacy: '1', ...entries }, { '__platform__:firstLaunchPromptAccepted': '1' })
+  await seedStorage(
+    page,
+    { hasAgreedPrivacy: '1', ...entries },
+    { '__platform__:firstLaunchPromptAccepted': '1' },
+  )
   return page
 }
 
@@ -65,7 +72,8 @@ async function requestCodeWithPicture(page: Page, mobile: string) {
 async function signInWithCode(page: Page, code = CODE) {
   const l = login(page)
   await l.locator('[data-test="code"]').fill(code)
-  if ((await l.locator('[data-test="agree"]').getAttribute('aria-checked')) !== 'true') await l.locator('[data-test="agree"]').click()
+  if ((await l.locator('[data-test="agree"]').getAttribute('aria-checked')) !== 'true')
+    await l.locator('[data-test="agree"]').click()
   await l.locator('[data-test="sms-login"]').click()
 }
 
@@ -82,21 +90,37 @@ describe('sign-in with an SMS code', () => {
     await eventually(() => page.evaluate(() => localStorage.getItem('siteConfig') !== null))
     // a screen that needs the back end meets an ended sign-in
     await page.evaluate(() => localStorage.removeItem('siteConfig'))
-    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 901, body: { isOk: 0, message: '登录已失效' } } })
+    await mockScript({
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { status: 901, body: { isOk: 0, message: '登录已失效' } },
+    })
     const query = { layerText: 'privacyAgreement', from: 'a&b=c' }
-    await page.evaluate((q) => {
-      location.hash = `#/subPackUser/privacyAgreement/index?${q}`
-    }, new URLSearchParams(query).toString().replace(/\+/g, '%20'))
+    await page.evaluate(
+      (q) => {
+        location.hash = `#/subPackUser/privacyAgreement/index?${q}`
+      },
+      new URLSearchParams(query).toString().replace(/\+/g, '%20'),
+    )
 
     await login(page).locator('[data-test="mobile"]').waitFor()
-    expect(decodeURIComponent(decodedHash(page))).toContain(`redirect=${AGREEMENT}?layerText=privacyAgreement&from=a%26b%3Dc`)
+    expect(decodeURIComponent(decodedHash(page))).toContain(
+      `redirect=${AGREEMENT}?layerText=privacyAgreement&from=a%26b%3Dc`,
+    )
     await screenshot(page, 'signin-sms-form')
 
     await requestCodeWithPicture(page, '13800000002')
     const sends = await apiCalls('passportcenterverifycode', 'sendVerifyCodeSms')
     expect(sends).toHaveLength(1)
-    expect(sends[0].body).toMatchObject({ mobile: '13800000002', imageValidateCode: PICTURE, verifyCodeType: 'image', application: 'Apple' })
-    expect(await login(page).locator('[data-test="send-code"]').textContent()).toMatch(/重新注册\(\d+\)/)
+    expect(sends[0].body).toMatchObject({
+      mobile: '13800000002',
+      imageValidateCode: PICTURE,
+      verifyCodeType: 'image',
+      application: 'Apple',
+    })
+    expect(await login(page).locator('[data-test="send-code"]').textContent()).toMatch(
+      /重新注册\(\d+\)/,
+    )
 
     // a new code cannot be asked for while the countdown runs
     await login(page).locator('[data-test="send-code"]').click({ force: true })
@@ -112,20 +136,25 @@ describe('sign-in with an SMS code', () => {
     expect(decodedHash(page)).toBe(`#/${AGREEMENT}?layerText=privacyAgreement&from=a&b=c`)
 
     const signIn = await lastLoginReply()
-    expect(signIn?.body).toEqual({ mobile: '13800000002', validateCode: CODE, scenario: 'wap', openId: '', passportConnectorType: '' })
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.data)
+    expect(signIn?.body).toEqual({
+      mobile: '13800000002',
+      validateCode: CODE,
+      scenario: 'wap',
+      openId: '',
+      passportConnectorType: '',
+    })
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.data,
+    )
     expect(stored.token).toMatch(/^[0-9a-f]{32}$/)
     expect(stored.exhibitMobile).toBe('138****0002')
 
     // the next request carries the new token
-    const next = await eventually(async () => (await apiCalls('siteconfig', 'getConfigAllByKey'))[configCalls])
+    const next = await eventually(
+      async () => (await apiCalls('siteconfig', 'getConfigAllByKey'))[configCalls],
+    )
     expect(next?.headers['header-token']).toBe(stored.token)
-    expect(await stackRoutes(page)).toEqual([
-      'subPackUser/Home/index',
-      AGREEMENT,
-      LOGIN,
-      AGREEMENT,
-    ])
+    expect(await stackRoutes(page)).toEqual(['subPackUser/Home/index', AGREEMENT, LOGIN, AGREEMENT])
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
@@ -157,7 +186,9 @@ describe('sign-in with an SMS code', () => {
     await openLogin(page, gateRedirect('subPack/noSuchScreen/index', { a: '1' }))
     await requestCodeWithPicture(page, '13800000003')
     await signInWithCode(page)
-    expect(await eventually(async () => (await visibleRoute(page)) === 'subPackUser/Home/index')).toBe(true)
+    expect(
+      await eventually(async () => (await visibleRoute(page)) === 'subPackUser/Home/index'),
+    ).toBe(true)
     expect(await page.locator('[data-route="subPack/noSuchScreen/index"]').count()).toBe(0)
     expect(await page.locator(`[data-route="${LOGIN}"]`).count()).toBe(0)
     await page.context().close()
@@ -165,7 +196,12 @@ describe('sign-in with an SMS code', () => {
 
   it('without a site configuration the SMS form still works with the image captcha', async () => {
     const page = await phone('android')
-    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 500 }, times: 5 })
+    await mockScript({
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { status: 500 },
+      times: 5,
+    })
     await openLogin(page, gateRedirect(AGREEMENT, {}))
     expect(await login(page).locator('[data-test="tab-password"]').count()).toBe(0)
     await screenshot(page, 'signin-sms-form-android')
@@ -183,7 +219,10 @@ describe('sign-in through the slider captcha', () => {
     await mockScript({
       service: 'siteconfig',
       operation: 'getConfigAllByKey',
-      answer: { isOk: 1, result: { verifyCodeType: 'tencent', aesEntKey: DEV_KEY, privacyAgreement: '<p>协议</p>' } },
+      answer: {
+        isOk: 1,
+        result: { verifyCodeType: 'tencent', aesEntKey: DEV_KEY, privacyAgreement: '<p>协议</p>' },
+      },
       times: 5,
     })
     await openLogin(page, gateRedirect(AGREEMENT, { layerText: 'privacyAgreement' }))
@@ -199,7 +238,9 @@ describe('sign-in through the slider captcha', () => {
     if (!track || !box) throw new Error('no slider')
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
-    await page.mouse.move(track.x + track.width - box.width / 2, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.move(track.x + track.width - box.width / 2, box.y + box.height / 2, {
+      steps: 8,
+    })
     await page.mouse.move(track.x + track.width + 20, box.y + box.height / 2, { steps: 2 })
     await page.mouse.up()
 
@@ -229,11 +270,19 @@ describe('sign-in through the slider captcha', () => {
 
   it('closing the slider sends nothing', async () => {
     const page = await phone('android')
-    await mockScript({ service: 'siteconfig', operation: 'getConfigAllByKey', answer: { isOk: 1, result: { verifyCodeType: 'tencent' } }, times: 5 })
+    await mockScript({
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { isOk: 1, result: { verifyCodeType: 'tencent' } },
+      times: 5,
+    })
     await openLogin(page, gateRedirect(AGREEMENT, {}))
     await login(page).locator('[data-test="mobile"]').fill('13800000001')
     await login(page).locator('[data-test="send-code"]').click()
-    await page.frameLocator('[data-test="slider-captcha"] iframe').locator('[data-stub="close"]').click()
+    await page
+      .frameLocator('[data-test="slider-captcha"] iframe')
+      .locator('[data-stub="close"]')
+      .click()
     await login(page).locator('[data-test="slider-captcha"]').waitFor({ state: 'detached' })
     expect(await apiCalls('passportcenterverifycode', 'sendVerifyCodeSms')).toHaveLength(0)
     await page.context().close()
@@ -264,7 +313,8 @@ describe('password sign-in on iOS', () => {
 
     expect(await eventually(async () => (await visibleRoute(page)) === AGREEMENT)).toBe(true)
     const cipher = createCipheriv('aes-128-ecb', Buffer.from(DEV_KEY), null)
-    const expected = 'login-' + Buffer.concat([cipher.update('abc123', 'utf8'), cipher.final()]).toString('base64')
+    const expected =
+      'login-' + Buffer.concat([cipher.update('abc123', 'utf8'), cipher.final()]).toString('base64')
     const signIn = await lastLoginReply()
     expect(signIn?.body).toMatchObject({
       mobile: '13800000003',
@@ -274,7 +324,9 @@ describe('password sign-in on iOS', () => {
       scenario: 'wap',
       openId: '',
     })
-    expect(JSON.stringify(await page.evaluate(() => localStorage.getItem('siteConfig')))).not.toContain(DEV_KEY)
+    expect(
+      JSON.stringify(await page.evaluate(() => localStorage.getItem('siteConfig'))),
+    ).not.toContain(DEV_KEY)
     await page.context().close()
   })
 })
@@ -290,13 +342,17 @@ describe('agreement text', () => {
     await text.locator('h3').waitFor()
     expect(await text.textContent()).toContain('欢迎使用Tessavo')
     expect(await text.locator('script, [onerror], [onclick]').count()).toBe(0)
-    expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile),
+    ).toBeUndefined()
     await screenshot(page, 'agreement-text')
 
     await screen(page, AGREEMENT).locator('[data-test="agreement-back"]').click()
     expect(await eventually(async () => (await visibleRoute(page)) === LOGIN)).toBe(true)
     expect(await login(page).locator('[data-test="mobile"]').inputValue()).toBe('13800000001')
-    expect(await login(page).locator('[data-test="agree"]').getAttribute('aria-checked')).toBe('true')
+    expect(await login(page).locator('[data-test="agree"]').getAttribute('aria-checked')).toBe(
+      'true',
+    )
     await page.context().close()
   })
 })

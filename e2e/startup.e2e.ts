@@ -121,7 +121,11 @@ describe('start-up', () => {
       (firstScreenAt) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => /fakeClient|sdkAdapter|tim-upload-plugin/.test(e.name) && e.startTime <= firstScreenAt)
+          .filter(
+            (e) =>
+              /fakeClient|sdkAdapter|tim-upload-plugin/.test(e.name) &&
+              e.startTime <= firstScreenAt,
+          )
           .map((e) => e.name),
       timing!.firstScreenAt,
     )

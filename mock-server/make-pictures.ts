@@ -21,7 +21,12 @@ const field = (w: number, h: number, [r, g, b]: Rgb) =>
     // a lighter lower band, so pictures read as pictures in a screenshot
     const k = y > h * 0.66 ? 0.8 : 1
     void x
-    return [Math.round(255 - (255 - r) * k), Math.round(255 - (255 - g) * k), Math.round(255 - (255 - b) * k), 255]
+    return [
+      Math.round(255 - (255 - r) * k),
+      Math.round(255 - (255 - g) * k),
+      Math.round(255 - (255 - b) * k),
+      255,
+    ]
   })
 
 function hueOf(name: string): Rgb {
@@ -38,19 +43,61 @@ const GREY: Rgb = [0x99, 0x99, 0x99]
 
 // icons: orange when their name says active, else grey (bottom bar) or their own hue
 const barIcons = ['shouye', 'fenlei', 'zixun', 'zhishiketang', 'geren', 'dakake']
-const activeIcons = ['shouyeActive', 'fenleiActive', 'zixunActivee', 'zhishikeetangActive', 'gerenActive']
+const activeIcons = [
+  'shouyeActive',
+  'fenleiActive',
+  'zixunActivee',
+  'zhishikeetangActive',
+  'gerenActive',
+]
 const appIcons = [
-  'NoReply', 'emptyAddress', 'mAddress', 'mAddress02', 'mAnswered', 'mAttathment', 'mDelete', 'mDownload',
-  'mDropdown', 'mEmail', 'mFile', 'mFileFull', 'mHome', 'mIsChecked', 'mMaterial', 'mMobile', 'mOverview',
-  'mPictureFill', 'mPictureGray', 'mProduct01', 'mSampleFull', 'mShowArrowDown', 'mSuccessImg', 'mUnanswered',
-  'mUploadFile', 'mVideoGray', 'mWarnning', 'mWeixin', 'mWriteMessage', 'troubleInfo', 'yinhai01', 'yinhao02',
+  'NoReply',
+  'emptyAddress',
+  'mAddress',
+  'mAddress02',
+  'mAnswered',
+  'mAttathment',
+  'mDelete',
+  'mDownload',
+  'mDropdown',
+  'mEmail',
+  'mFile',
+  'mFileFull',
+  'mHome',
+  'mIsChecked',
+  'mMaterial',
+  'mMobile',
+  'mOverview',
+  'mPictureFill',
+  'mPictureGray',
+  'mProduct01',
+  'mSampleFull',
+  'mShowArrowDown',
+  'mSuccessImg',
+  'mUnanswered',
+  'mUploadFile',
+  'mVideoGray',
+  'mWarnning',
+  'mWeixin',
+  'mWriteMessage',
+  'troubleInfo',
+  'yinhai01',
+  'yinhao02',
   'zorLogoWhite',
 ]
 const navContent = [
-  '2021/07/13/bianzu2x16491161', '2021/11/24/bianzu2x19392252', '2021/11/24/mHome19382617',
-  '2021/11/24/mSellerMessage19391714', '2021/11/24/s19393476', '2021/11/24/shouye2x19383148',
-  '2021/11/24/xiaoxi2x19391158', '2021/11/24/xiaoxi2x219384010', '2021/11/24/xiaoxi2x319384582',
-  '2021/11/24/xiaoxi2x419390662', '2021/11/24/wode2x19392980', '2024/03/13/dibartubiaoshouyexuanzhong122513002',
+  '2021/07/13/bianzu2x16491161',
+  '2021/11/24/bianzu2x19392252',
+  '2021/11/24/mHome19382617',
+  '2021/11/24/mSellerMessage19391714',
+  '2021/11/24/s19393476',
+  '2021/11/24/shouye2x19383148',
+  '2021/11/24/xiaoxi2x19391158',
+  '2021/11/24/xiaoxi2x219384010',
+  '2021/11/24/xiaoxi2x319384582',
+  '2021/11/24/xiaoxi2x419390662',
+  '2021/11/24/wode2x19392980',
+  '2024/03/13/dibartubiaoshouyexuanzhong122513002',
   '2024/03/13/dibartubiaoshouyexuanzhong22504264',
 ]
 
@@ -58,7 +105,9 @@ const files: Record<string, () => Buffer> = {}
 for (const n of barIcons) files[`/image/${n}.png`] = () => disc(42, GREY)
 for (const n of activeIcons) files[`/image/${n}.png`] = () => disc(42, ORANGE)
 for (const n of appIcons) files[`/image/${n}.png`] = () => disc(32, hueOf(n))
-for (const n of navContent) files[`/content/${n}.png`] = () => disc(42, /shouye|xuanzhong1|bianzu|s1939|xiaoxi2x1|xiaoxi2x3/.test(n) ? ORANGE : GREY)
+for (const n of navContent)
+  files[`/content/${n}.png`] = () =>
+    disc(42, /shouye|xuanzhong1|bianzu|s1939|xiaoxi2x1|xiaoxi2x3/.test(n) ? ORANGE : GREY)
 for (const n of [1, 2, 3]) {
   files[`/content/demo/banner0${n}.png`] = () => field(75, 30, hueOf(`banner${n}`))
   files[`/content/showcase/seller0${n}.png`] = () => disc(40, hueOf(`seller${n}`))
@@ -66,7 +115,8 @@ for (const n of [1, 2, 3]) {
   files[`/content/showcase/expert0${n}.png`] = () => disc(40, hueOf(`expert${n}`))
   files[`/content/showcase/portrait0${n}.png`] = () => field(40, 50, hueOf(`portrait${n}`))
 }
-for (const n of [1, 2, 3, 4]) files[`/content/demo/product0${n}.png`] = () => field(40, 40, hueOf(`product${n}`))
+for (const n of [1, 2, 3, 4])
+  files[`/content/demo/product0${n}.png`] = () => field(40, 40, hueOf(`product${n}`))
 files['/homeIndex/kaiping.png'] = () => field(75, 162, ORANGE)
 files['/homeIndex/dakake.png'] = () => field(75, 20, hueOf('dakake'))
 files['/homeIndex/ExpertBg.png'] = () => field(75, 40, [0xff, 0xe8, 0xde])

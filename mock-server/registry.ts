@@ -50,7 +50,12 @@ export interface Registered {
 const handlers = new Map<string, Registered>()
 
 /** service: the path word after ".../mvc/" (e.g. "siteconfig"); operation: the last word */
-export function define(service: string, operation: string, handler: Handler, options: HandlerOptions = {}) {
+export function define(
+  service: string,
+  operation: string,
+  handler: Handler,
+  options: HandlerOptions = {},
+) {
   handlers.set(`${service.toLowerCase()}/${operation}`, { handler, options })
 }
 

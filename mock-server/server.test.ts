@@ -18,7 +18,9 @@ define(
   },
   { auth: true },
 )
-define('mocktestnote', 'doSearch', (ctx) => ok(ownRecords(ctx.state, ctx.user!, 'note')), { auth: true })
+define('mocktestnote', 'doSearch', (ctx) => ok(ownRecords(ctx.state, ctx.user!, 'note')), {
+  auth: true,
+})
 define('mocktestnote', 'boom', () => {
   throw new Error('handler fault')
 })
@@ -33,7 +35,12 @@ interface Reply {
   body: any
 }
 
-function call(method: string, path: string, body?: string, headers: Record<string, string> = {}): Promise<Reply> {
+function call(
+  method: string,
+  path: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
       let text = ''
@@ -56,8 +63,12 @@ function call(method: string, path: string, body?: string, headers: Record<strin
 }
 
 const post = (path: string, data?: unknown, headers?: Record<string, string>) =>
-  call('POST', path, data === undefined ? '' : JSON.stringify(data), { 'Content-Type': 'application/json', ...headers })
-const api = (service: string, operation: string) => `//zorRetailConsumer_server/mvc/${service}/${operation}`
+  call('POST', path, data === undefined ? '' : JSON.stringify(data), {
+    'Content-Type': 'application/json',
+    ...headers,
+  })
+const api = (service: string, operation: string) =>
+  `//zorRetailConsumer_server/mvc/${service}/${operation}`
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -92,7 +103,8 @@ describe('back-end addresses and envelope', () => {
 
   it('takes a doubled slash after the prefix, as the upload token path is written', async () => {
     const token = issueToken(findUser('U1001')!)
-    const path = '//zorRetailConsumer_server/mvc//storagecentercontentimage/getSecurityToken?fileName=a%20b.png'
+    const path =
+      '//zorRetailConsumer_server/mvc//storagecentercontentimage/getSecurityToken?fileName=a%20b.png'
     const r = await post(path, undefined, { 'Header-Token': token })
     expect(r.status).toBe(200)
     expect(r.body.isOk).toBe(1)
@@ -100,7 +112,10 @@ describe('back-end addresses and envelope', () => {
   })
 
   it('gives paged searches a recordsTotal', async () => {
-    const r = await post(api('platformcontentconsumermallwebsite', 'doSearch'), { terminalCode: '2', websiteCode: 'mindex' })
+    const r = await post(api('platformcontentconsumermallwebsite', 'doSearch'), {
+      terminalCode: '2',
+      websiteCode: 'mindex',
+    })
     expect(r.body).toMatchObject({ isOk: 1, recordsTotal: 3 })
     expect(r.body.result).toHaveLength(3)
   })
@@ -128,15 +143,23 @@ describe('sign-in', () => {
 
   it('accepts a live token and no longer after the reset', async () => {
     const token = issueToken(u1())
-    expect((await post(api('mocktestnote', 'doSearch'), {}, { 'Header-Token': token })).status).toBe(200)
+    expect(
+      (await post(api('mocktestnote', 'doSearch'), {}, { 'Header-Token': token })).status,
+    ).toBe(200)
     await post('/__mock/reset')
-    expect((await post(api('mocktestnote', 'doSearch'), {}, { 'Header-Token': token })).status).toBe(901)
+    expect(
+      (await post(api('mocktestnote', 'doSearch'), {}, { 'Header-Token': token })).status,
+    ).toBe(901)
   })
 
   it('signs fixture users in through the test path, and refuses unknown ones', async () => {
     const r = await post('/__mock/token', { userId: 'U1002' })
     expect(r.body.result.user.mobile).toBe('13800000002')
-    const search = await post(api('mocktestnote', 'doSearch'), {}, { 'Header-Token': r.body.result.token })
+    const search = await post(
+      api('mocktestnote', 'doSearch'),
+      {},
+      { 'Header-Token': r.body.result.token },
+    )
     expect(search.status).toBe(200)
     expect((await post('/__mock/token', { userId: 'nobody' })).status).toBe(400)
   })
@@ -145,7 +168,9 @@ describe('sign-in', () => {
     const a = { 'Header-Token': issueToken(findUser('U1001')!) }
     const b = { 'Header-Token': issueToken(findUser('U1002')!) }
     await post(api('mocktestnote', 'doInsert'), { text: 'only for A' }, a)
-    expect((await post(api('mocktestnote', 'doSearch'), {}, a)).body.result).toEqual([{ text: 'only for A' }])
+    expect((await post(api('mocktestnote', 'doSearch'), {}, a)).body.result).toEqual([
+      { text: 'only for A' },
+    ])
     expect((await post(api('mocktestnote', 'doSearch'), {}, b)).body.result).toEqual([])
   })
 })
@@ -190,7 +215,11 @@ describe('bad requests', () => {
 
 describe('test paths', () => {
   it('logs method, path, headers and body of every back-end call', async () => {
-    await post(api('siteconfig', 'getConfigAllByKey'), { themeCode: 't1' }, { 'Header-Token': 'abc' })
+    await post(
+      api('siteconfig', 'getConfigAllByKey'),
+      { themeCode: 't1' },
+      { 'Header-Token': 'abc' },
+    )
     const log: LogEntry[] = (await call('GET', '/__mock/log')).body
     expect(log).toHaveLength(1)
     expect(log[0]).toMatchObject({
@@ -205,15 +234,28 @@ describe('test paths', () => {
 
   it('answers queued canned answers in order, then the handler again', async () => {
     const path = api('siteconfig', 'getConfigAllByKey')
-    await post('/__mock/script', { service: 'siteconfig', operation: 'getConfigAllByKey', answer: refuse('站点配置维护中') })
-    await post('/__mock/script', { service: 'SiteConfig', operation: 'getConfigAllByKey', answer: { status: 500 } })
+    await post('/__mock/script', {
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: refuse('站点配置维护中'),
+    })
+    await post('/__mock/script', {
+      service: 'SiteConfig',
+      operation: 'getConfigAllByKey',
+      answer: { status: 500 },
+    })
     expect((await post(path, {})).body).toEqual({ isOk: 0, message: '站点配置维护中' })
     expect((await post(path, {})).status).toBe(500)
     expect((await post(path, {})).body.isOk).toBe(1)
   })
 
   it('answers a canned 901 even for an open operation, and canned answers for several calls', async () => {
-    await post('/__mock/script', { service: 'mocktestnote', operation: 'open', answer: { status: 901 }, times: 2 })
+    await post('/__mock/script', {
+      service: 'mocktestnote',
+      operation: 'open',
+      answer: { status: 901 },
+      times: 2,
+    })
     expect((await post(api('mocktestnote', 'open'), {})).status).toBe(901)
     expect((await post(api('mocktestnote', 'open'), {})).status).toBe(901)
     expect((await post(api('mocktestnote', 'open'), {})).body.message).toBe('关闭')
@@ -224,9 +266,17 @@ describe('test paths', () => {
   })
 
   it('forgets log and canned answers on reset', async () => {
-    await post('/__mock/script', { service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 500 } })
+    await post('/__mock/script', {
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { status: 500 },
+    })
     await post(api('siteconfig', 'getConfigAllByKey'), {})
-    await post('/__mock/script', { service: 'siteconfig', operation: 'getConfigAllByKey', answer: { status: 500 } })
+    await post('/__mock/script', {
+      service: 'siteconfig',
+      operation: 'getConfigAllByKey',
+      answer: { status: 500 },
+    })
     await post('/__mock/reset')
     expect((await call('GET', '/__mock/log')).body).toEqual([])
     expect((await post(api('siteconfig', 'getConfigAllByKey'), {})).status).toBe(200)
@@ -235,7 +285,11 @@ describe('test paths', () => {
 
 describe('cross-origin calls from the local machine', () => {
   it('allows a loopback page with credentials and exposes the captcha session header', async () => {
-    const r = await post(api('siteconfig', 'getConfigAllByKey'), {}, { Origin: 'http://127.0.0.1:5173' })
+    const r = await post(
+      api('siteconfig', 'getConfigAllByKey'),
+      {},
+      { Origin: 'http://127.0.0.1:5173' },
+    )
     expect(r.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173')
     expect(r.headers['access-control-allow-credentials']).toBe('true')
     expect(r.headers['access-control-expose-headers']).toMatch(/sessionid/)
@@ -248,7 +302,11 @@ describe('cross-origin calls from the local machine', () => {
     })
     expect(pre.status).toBe(204)
     expect(pre.headers['access-control-allow-headers']).toBe('content-type,header-token')
-    const foreign = await post(api('siteconfig', 'getConfigAllByKey'), {}, { Origin: 'https://evil.example' })
+    const foreign = await post(
+      api('siteconfig', 'getConfigAllByKey'),
+      {},
+      { Origin: 'https://evil.example' },
+    )
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined()
   })
 })
@@ -256,7 +314,11 @@ describe('cross-origin calls from the local machine', () => {
 it('registers every handler file', () => {
   const dir = fileURLToPath(new URL('./handlers/', import.meta.url))
   const index = readFileSync(dir + 'index.ts', 'utf8')
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'index.ts' && !f.endsWith('.test.ts'))
-  const missing = files.filter((f) => !new RegExp(`'\\./${f.replace(/\.ts$/, '')}(\\.ts)?'`).test(index))
+  const files = readdirSync(dir).filter(
+    (f) => f.endsWith('.ts') && f !== 'index.ts' && !f.endsWith('.test.ts'),
+  )
+  const missing = files.filter(
+    (f) => !new RegExp(`'\\./${f.replace(/\.ts$/, '')}(\\.ts)?'`).test(index),
+  )
   expect(missing).toEqual([])
 })

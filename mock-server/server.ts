@@ -119,7 +119,8 @@ function send(
 ) {
   const text = typeof body === 'string' ? body : JSON.stringify(body ?? null)
   res.writeHead(status, {
-    'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Content-Type':
+      typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
     ...corsHeaders(req),
     ...headers,
@@ -145,7 +146,8 @@ async function answerApi(
     res.writeHead(204, {
       ...corsHeaders(req),
       'Access-Control-Allow-Methods': 'POST, OPTIONS',
-      'Access-Control-Allow-Headers': headerText(req.headers['access-control-request-headers']) ?? 'Content-Type',
+      'Access-Control-Allow-Headers':
+        headerText(req.headers['access-control-request-headers']) ?? 'Content-Type',
       'Access-Control-Max-Age': '600',
     })
     res.end()
@@ -196,7 +198,15 @@ async function answerApi(
   const user = userForToken(token)
   if (registered.options.auth && !user) return reply(901, refuse('登录已失效，请重新登录'))
 
-  const ctx: HandlerContext = { service, operation, body, headers: req.headers, user, token, state: runState }
+  const ctx: HandlerContext = {
+    service,
+    operation,
+    body,
+    headers: req.headers,
+    user,
+    token,
+    state: runState,
+  }
   let answer: HandlerAnswer
   try {
     answer = await registered.handler(ctx)
@@ -207,12 +217,19 @@ async function answerApi(
   writeAnswer(answer, reply)
 }
 
-function writeAnswer(answer: HandlerAnswer, reply: (status: number, body: unknown, headers?: Record<string, string>) => void) {
+function writeAnswer(
+  answer: HandlerAnswer,
+  reply: (status: number, body: unknown, headers?: Record<string, string>) => void,
+) {
   if (isRawAnswer(answer)) reply(answer.status, answer.body ?? '', answer.headers)
   else reply(200, answer)
 }
 
-async function answerTestPath(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+async function answerTestPath(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<boolean> {
   if (path === '/__mock/log' && req.method === 'GET') {
     send(req, res, 200, requestLog)
     return true
@@ -230,18 +247,32 @@ async function answerTestPath(req: IncomingMessage, res: ServerResponse, path: s
     try {
       body = parseRecord(await readBody(req))
     } catch (err) {
-      send(req, res, err instanceof BodyError ? err.status : 400, refuse(String((err as Error).message)))
+      send(
+        req,
+        res,
+        err instanceof BodyError ? err.status : 400,
+        refuse(String((err as Error).message)),
+      )
       return true
     }
     if (path === '/__mock/script') {
       const { service, operation, answer } = body
-      if (typeof service !== 'string' || typeof operation !== 'string' || !answer || typeof answer !== 'object') {
+      if (
+        typeof service !== 'string' ||
+        typeof operation !== 'string' ||
+        !answer ||
+        typeof answer !== 'object'
+      ) {
         send(req, res, 400, refuse('需要 service、operation 和 answer'))
         return true
       }
       const key = scriptKey(service, operation)
       const list = scripts.get(key) ?? []
-      list.push({ answer, delayMs: Number(body.delayMs) || 0, times: Math.max(1, Number(body.times) || 1) })
+      list.push({
+        answer,
+        delayMs: Number(body.delayMs) || 0,
+        times: Math.max(1, Number(body.times) || 1),
+      })
       scripts.set(key, list)
       send(req, res, 200, { isOk: 1 })
     } else {
@@ -270,7 +301,14 @@ export async function handleMock(req: IncomingMessage, res: ServerResponse): Pro
     try {
       if (api) await answerApi(req, res, path, api[1], api[2])
       else {
-        record({ method: req.method ?? '', path, headers: { ...req.headers }, body: null, time: new Date().toISOString(), status: 404 })
+        record({
+          method: req.method ?? '',
+          path,
+          headers: { ...req.headers },
+          body: null,
+          time: new Date().toISOString(),
+          status: 404,
+        })
         send(req, res, 404, refuse('未知的接口'))
       }
     } catch (err) {
@@ -280,6 +318,13 @@ export async function handleMock(req: IncomingMessage, res: ServerResponse): Pro
     }
     return true
   }
-  record({ method: req.method ?? '', path, headers: { ...req.headers }, body: null, time: new Date().toISOString(), status: null })
+  record({
+    method: req.method ?? '',
+    path,
+    headers: { ...req.headers },
+    body: null,
+    time: new Date().toISOString(),
+    status: null,
+  })
   return false
 }

@@ -8,9 +8,12 @@ import { resolvePublicFile } from './static.ts'
 const root = fileURLToPath(new URL('../public', import.meta.url))
 
 describe('public files of the standalone server', () => {
-  it.each(['/image/shouye.png', '/dist/index.json', '/homeIndex/kaiping.png'])('finds %s', (path) => {
-    expect(resolvePublicFile(root, path)).not.toBeNull()
-  })
+  it.each(['/image/shouye.png', '/dist/index.json', '/homeIndex/kaiping.png'])(
+    'finds %s',
+    (path) => {
+      expect(resolvePublicFile(root, path)).not.toBeNull()
+    },
+  )
 
   it.each([
     ['a climb out of the folder', '/../package.json'],
@@ -35,9 +38,18 @@ function sources(dir: string): string[] {
 
 it('has a file for every picture the app, the fixtures and the showcase name', () => {
   const top = fileURLToPath(new URL('..', import.meta.url))
-  const texts = [...sources(join(top, 'src')), ...sources(join(top, 'mock-server/fixtures')), join(root, 'dist/index.json')]
+  const texts = [
+    ...sources(join(top, 'src')),
+    ...sources(join(top, 'mock-server/fixtures')),
+    join(root, 'dist/index.json'),
+  ]
   const named = new Set(
-    texts.flatMap((f) => readFileSync(f, 'utf8').match(/\/(image|homeIndex|content)\/[\w./-]+\.(png|gif|jpg|pdf)/g) ?? []),
+    texts.flatMap(
+      (f) =>
+        readFileSync(f, 'utf8').match(
+          /\/(image|homeIndex|content)\/[\w./-]+\.(png|gif|jpg|pdf)/g,
+        ) ?? [],
+    ),
   )
   expect([...named].filter((p) => !existsSync(join(root, p)))).toEqual([])
 })

@@ -4,7 +4,11 @@ import { findUser } from './state.ts'
 import './handlers/index.ts'
 
 export interface Caller {
-  (service: string, operation: string, body?: Record<string, unknown>): Promise<Envelope & { status?: number }>
+  (
+    service: string,
+    operation: string,
+    body?: Record<string, unknown>,
+  ): Promise<Envelope & { status?: number }>
   state: Map<string, unknown>
 }
 
@@ -15,8 +19,19 @@ export function callerFor(userId: string | null, state: Map<string, unknown> = n
     const registered = lookup(service, operation)
     if (!registered) throw new Error(`no handler ${service}/${operation}`)
     if (registered.options.auth && !user) return { isOk: 0, status: 901 }
-    const ctx: HandlerContext = { service, operation, body: structuredClone(body), headers: {}, user, token: null, state }
-    const answer = (await registered.handler(ctx)) as Envelope & { status?: number; body?: Envelope }
+    const ctx: HandlerContext = {
+      service,
+      operation,
+      body: structuredClone(body),
+      headers: {},
+      user,
+      token: null,
+      state,
+    }
+    const answer = (await registered.handler(ctx)) as Envelope & {
+      status?: number
+      body?: Envelope
+    }
     return typeof answer.status === 'number' ? { ...answer.body!, status: answer.status } : answer
   }) as Caller
   call.state = state

@@ -26,6 +26,9 @@ define('platformlogmanagerloguserbrowseactionqueueinvoke', 'doInsert', (ctx) => 
   if (!KINDS.includes(text(body.actionTypeCode))) return refuse('未知的行为类型')
   if (!text(body.actionCode) || !text(body.actionName)) return refuse('缺少参数 actionCode')
   if (!isRecord(body.request)) return refuse('缺少参数 request')
-  actionLog(ctx.state).push({ record: structuredClone(body), tokenUserId: ctx.user?.userId ?? null })
+  actionLog(ctx.state).push({
+    record: structuredClone(body),
+    tokenUserId: ctx.user?.userId ?? null,
+  })
   return ok(null)
 })

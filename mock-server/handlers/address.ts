@@ -9,7 +9,16 @@ const ADDRESS = 'platformuserconsumerusershippingaddress'
 // a contact number: a mobile, a landline or one with its country code
 const CONTACT_NUMBER = /^\+?[\d][\d -]{4,19}$/
 /** the fields an address keeps; anything else a caller sends is dropped */
-const FIELDS = ['consignee', 'mobile', 'provinceCode', 'cityCode', 'districtCode', 'addressName', 'address', 'companyName'] as const
+const FIELDS = [
+  'consignee',
+  'mobile',
+  'provinceCode',
+  'cityCode',
+  'districtCode',
+  'addressName',
+  'address',
+  'companyName',
+] as const
 
 export interface Region {
   regionId: string
@@ -29,7 +38,8 @@ export function ownAddress(ctx: HandlerContext, addressId: unknown): Row | null 
   return addressesOf(ctx).find((a) => String(a.addressId) === id) ?? null
 }
 
-const truthy = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
+const truthy = (value: unknown) =>
+  value === true || value === 1 || value === '1' || value === 'true'
 
 function makeDefault(list: Row[], chosen: Row) {
   for (const row of list) row.isDefault = row === chosen ? 1 : 0
@@ -41,7 +51,12 @@ function addressFields(body: Row): Row | ReturnType<typeof refuse> {
   if (missing) return missing
   const fields: Row = {}
   for (const name of FIELDS) {
-    if (body[name] !== undefined && body[name] !== null && typeof body[name] !== 'string' && typeof body[name] !== 'number')
+    if (
+      body[name] !== undefined &&
+      body[name] !== null &&
+      typeof body[name] !== 'string' &&
+      typeof body[name] !== 'number'
+    )
       return refuse(`参数 ${name} 格式不正确`)
     fields[name] = text(body[name])
   }
@@ -88,7 +103,11 @@ define(
     if (isRefusal(fields)) return fields
     const list = addressesOf(ctx)
     if (list.length >= 20) return refuse('最多保存20个收货地址')
-    const row: Row = { addressId: nextNumber(ctx.state, 'addressId', 6001), ...fields, isDefault: 0 }
+    const row: Row = {
+      addressId: nextNumber(ctx.state, 'addressId', 6001),
+      ...fields,
+      isDefault: 0,
+    }
     list.push(row)
     // the first address, and one asked to be, is the default
     if (truthy(ctx.body.isDefault) || !list.some((a) => a.isDefault === 1)) makeDefault(list, row)
@@ -144,7 +163,8 @@ define(
 define('orgcentersystemarea', 'doSearch', (ctx) => {
   const missing = missingField(ctx.body, 'parentId')
   if (missing) return missing
-  if (!['string', 'number'].includes(typeof ctx.body.parentId)) return refuse('参数 parentId 格式不正确')
+  if (!['string', 'number'].includes(typeof ctx.body.parentId))
+    return refuse('参数 parentId 格式不正确')
   const parent = text(ctx.body.parentId)
   const children = regionList.filter((r) => r.parentId === parent).map((r) => ({ ...r, status: 1 }))
   return ok(children, children.length)
@@ -155,7 +175,9 @@ define('orgcentersystemarea', 'doSearch', (ctx) => {
 const children = (parentId: string) => regionList.filter((r) => r.parentId === parentId)
 /** "广东省" is also found as "广东", "深圳市" as "深圳" */
 function findName(source: string, region: Region): { at: number; length: number } | null {
-  const names = [region.regionCname, region.regionCname.replace(/(省|市|区|县)$/, '')].filter((n) => n.length >= 2)
+  const names = [region.regionCname, region.regionCname.replace(/(省|市|区|县)$/, '')].filter(
+    (n) => n.length >= 2,
+  )
   for (const name of names) {
     const at = source.indexOf(name)
     if (at >= 0) return { at, length: name.length }
@@ -195,13 +217,23 @@ export function parseAddress(source: string): Row {
   }
   const separators = /[\s,，;；]+/
   if (end >= 0) {
-    const after = rest.slice(end).split(separators).find((part) => part !== '')
+    const after = rest
+      .slice(end)
+      .split(separators)
+      .find((part) => part !== '')
     if (after) result.street = after
   }
-  const found = [result.province, result.city, result.district].filter(Boolean).map((n: string) => n.replace(/(省|市|区|县)$/, ''))
+  const found = [result.province, result.city, result.district]
+    .filter(Boolean)
+    .map((n: string) => n.replace(/(省|市|区|县)$/, ''))
   const name = rest
     .split(separators)
-    .find((part) => /^[\u4e00-\u9fa5]{2,4}$/.test(part) && !found.some((n) => part.includes(n)) && part !== result.street)
+    .find(
+      (part) =>
+        /^[\u4e00-\u9fa5]{2,4}$/.test(part) &&
+        !found.some((n) => part.includes(n)) &&
+        part !== result.street,
+    )
   if (name) result.name = name
   return result
 }
@@ -212,4 +244,3 @@ define('zorplatformorgconsumershippingaddressparse', 'doFind', (ctx) => {
   if (source.length > 500) return refuse('地址内容过长')
   return ok(parseAddress(source))
 })
-

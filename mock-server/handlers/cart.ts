@@ -1,7 +1,14 @@
 // The sample-request cart of each user: items by seller and shop, their counts, variants
 // and attributes, the check-out mark, the confirmation and the order. Also the variant
 // rows of the products and the document options a sample can come with.
-import { define, missingField, ok, refuse, type Envelope, type HandlerContext } from '../registry.ts'
+import {
+  define,
+  missingField,
+  ok,
+  refuse,
+  type Envelope,
+  type HandlerContext,
+} from '../registry.ts'
 import { codeList, isRecord, nextNumber, page, text, wholeNumber, type Row } from '../userData.ts'
 import { ownAddress } from './address.ts'
 import { createOrder } from './orders.ts'
@@ -40,7 +47,14 @@ export const productOf = (code: unknown) => products.find((p) => p.productSysCod
 function attrRecord(barcodeSysCode: string, attrs: string[][]): Record<string, Row> {
   const record: Record<string, Row> = {}
   attrs.forEach(([attrKeyName, attrKeyCode, value, attrValueCode], i) => {
-    record[String(i)] = { barcodeSysCode, attrKeyName, attrKeyCode, attrValueName: value, attrValueCode, value }
+    record[String(i)] = {
+      barcodeSysCode,
+      attrKeyName,
+      attrKeyCode,
+      attrValueName: value,
+      attrValueCode,
+      value,
+    }
   })
   return record
 }
@@ -55,7 +69,8 @@ export function barcodeRows(product: Product): Row[] {
   }))
 }
 
-const barcodeOf = (product: Product, code: unknown) => product.barcodes.find((b) => b.barcodeSysCode === text(code))
+const barcodeOf = (product: Product, code: unknown) =>
+  product.barcodes.find((b) => b.barcodeSysCode === text(code))
 
 export function cartOf(ctx: HandlerContext): CartItem[] {
   const key = `cart:${ctx.user!.userId}`
@@ -74,7 +89,9 @@ function count(value: unknown): number | null {
 }
 
 function cartTypeRefusal(body: Row): Envelope | null {
-  return body.cartType === undefined || body.cartType === '' || body.cartType === 'default' ? null : refuse('不支持的购物车类型')
+  return body.cartType === undefined || body.cartType === '' || body.cartType === 'default'
+    ? null
+    : refuse('不支持的购物车类型')
 }
 
 function itemView(item: CartItem): Row {
@@ -120,7 +137,9 @@ function matching(ctx: HandlerContext, body: Row): CartItem[] {
   const shopCodes = codeList(body.shopCode)
   const sellerCode = text(body.sellerCode)
   return cartOf(ctx).filter(
-    (i) => (shopCodes.length === 0 || shopCodes.includes(i.shopCode)) && (sellerCode === '' || i.sellerCode === sellerCode),
+    (i) =>
+      (shopCodes.length === 0 || shopCodes.includes(i.shopCode)) &&
+      (sellerCode === '' || i.sellerCode === sellerCode),
   )
 }
 
@@ -137,24 +156,33 @@ define(
 )
 
 /** the cart item of one pick, or a refusal naming what is wrong with it */
-function pickItem(ctx: HandlerContext, pick: unknown, sellerCode: string): Omit<CartItem, 'itemKey' | 'checkStatus'> | Envelope {
-  if (!isRecord(pick) || !Array.isArray(pick.goodsList) || !isRecord(pick.goodsList[0])) return refuse('商品信息不完整')
+function pickItem(
+  ctx: HandlerContext,
+  pick: unknown,
+  sellerCode: string,
+): Omit<CartItem, 'itemKey' | 'checkStatus'> | Envelope {
+  if (!isRecord(pick) || !Array.isArray(pick.goodsList) || !isRecord(pick.goodsList[0]))
+    return refuse('商品信息不完整')
   const line = pick.goodsList[0]
   const product = productOf(line.productSysCode ?? pick.productSysCode)
   if (!product || product.sellerCode !== sellerCode) return refuse('商品不存在或已下架')
-  if (text(pick.shopCode) && text(pick.shopCode) !== product.shopCode) return refuse('商品不属于该店铺')
+  if (text(pick.shopCode) && text(pick.shopCode) !== product.shopCode)
+    return refuse('商品不属于该店铺')
   const barcode = barcodeOf(product, line.barcodeSysCode)
   if (!barcode) return refuse('商品规格不存在')
   const goodsNumber = count(line.goodsNumber)
   if (goodsNumber === null) return refuse('商品数量不能小于1')
-  const sentAttrs = Array.isArray(line.barcodeAttrList) ? line.barcodeAttrList.filter(isRecord) : null
+  const sentAttrs = Array.isArray(line.barcodeAttrList)
+    ? line.barcodeAttrList.filter(isRecord)
+    : null
   return {
     sellerCode,
     shopCode: product.shopCode,
     productSysCode: product.productSysCode,
     barcodeSysCode: barcode.barcodeSysCode,
     goodsNumber,
-    barcodeAttrList: sentAttrs ?? Object.values(attrRecord(barcode.barcodeSysCode, barcode.attrs)).reverse(),
+    barcodeAttrList:
+      sentAttrs ?? Object.values(attrRecord(barcode.barcodeSysCode, barcode.attrs)).reverse(),
     barcodeAttributeList: [],
   }
 }
@@ -184,9 +212,12 @@ define(
     const cart = cartOf(ctx)
     for (const item of items) {
       // one item per product and shop: a new pick replaces the earlier one
-      const old = cart.find((i) => i.productSysCode === item.productSysCode && i.shopCode === item.shopCode)
+      const old = cart.find(
+        (i) => i.productSysCode === item.productSysCode && i.shopCode === item.shopCode,
+      )
       if (old) Object.assign(old, item, { checkStatus: 0 })
-      else cart.push({ ...item, itemKey: `K${nextNumber(ctx.state, 'itemKey', 1)}`, checkStatus: 0 })
+      else
+        cart.push({ ...item, itemKey: `K${nextNumber(ctx.state, 'itemKey', 1)}`, checkStatus: 0 })
     }
     return ok(null)
   },
@@ -201,7 +232,11 @@ define(
     if (missing) return missing
     const item = pickItem(ctx, ctx.body, text(ctx.body.sellerCode))
     if (isEnvelope(item)) return item
-    cartOf(ctx).push({ ...item, itemKey: `K${nextNumber(ctx.state, 'itemKey', 1)}`, checkStatus: 0 })
+    cartOf(ctx).push({
+      ...item,
+      itemKey: `K${nextNumber(ctx.state, 'itemKey', 1)}`,
+      checkStatus: 0,
+    })
     return ok(null)
   },
   { auth: true },
@@ -227,7 +262,8 @@ define(
   { auth: true },
 )
 
-const firstLine = (body: Row): Row | null => (Array.isArray(body.goodsList) && isRecord(body.goodsList[0]) ? body.goodsList[0] : null)
+const firstLine = (body: Row): Row | null =>
+  Array.isArray(body.goodsList) && isRecord(body.goodsList[0]) ? body.goodsList[0] : null
 
 define(
   CART,
@@ -240,7 +276,10 @@ define(
     const product = productOf(item.productSysCode)!
     const barcode = barcodeOf(product, line.barcodeSysCode)
     if (!barcode) return refuse('商品规格不存在')
-    if (line.oldBarcodeSysCode !== undefined && text(line.oldBarcodeSysCode) !== item.barcodeSysCode)
+    if (
+      line.oldBarcodeSysCode !== undefined &&
+      text(line.oldBarcodeSysCode) !== item.barcodeSysCode
+    )
       return refuse('商品规格已变化，请刷新后重试')
     item.barcodeSysCode = barcode.barcodeSysCode
     item.barcodeAttrList = Array.isArray(line.barcodeAttrList)
@@ -263,7 +302,9 @@ define(
     const line = firstLine(ctx.body)
     if (!line || !Array.isArray(line.barcodeAttributeList)) return refuse('商品属性不完整')
     const list = line.barcodeAttributeList
-    if (!list.every((a) => isRecord(a) && typeof a.attrKeyCode === 'string' && a.attrKeyCode !== ''))
+    if (
+      !list.every((a) => isRecord(a) && typeof a.attrKeyCode === 'string' && a.attrKeyCode !== '')
+    )
       return refuse('商品属性不完整')
     item.barcodeAttributeList = structuredClone(list)
     return done('保存成功')
@@ -279,7 +320,8 @@ define(
     if (wrong) return wrong
     const list = ctx.body.shopItemList
     if (!Array.isArray(list)) return refuse('缺少参数 shopItemList')
-    if (!list.every((e) => isRecord(e) && typeof (e.itemKey ?? '') === 'string')) return refuse('参数 shopItemList 格式不正确')
+    if (!list.every((e) => isRecord(e) && typeof (e.itemKey ?? '') === 'string'))
+      return refuse('参数 shopItemList 格式不正确')
     const cart = cartOf(ctx)
     for (const entry of list as Row[]) {
       const key = text(entry.itemKey)
@@ -290,7 +332,8 @@ define(
       const shop = text(entry.shopCode)
       // an empty item key empties the shop's part of the cart
       for (let i = cart.length - 1; i >= 0; i--) {
-        if (key ? cart[i].itemKey === key : shop !== '' && cart[i].shopCode === shop) cart.splice(i, 1)
+        if (key ? cart[i].itemKey === key : shop !== '' && cart[i].shopCode === shop)
+          cart.splice(i, 1)
       }
     }
     return ok(null)
@@ -332,7 +375,9 @@ define(
 )
 
 function goodsAttrStr(item: CartItem, unit: string): string {
-  const parts = [...item.barcodeAttrList].reverse().map((a) => `${text(a.attrKeyName)}：${text(a.value)}`)
+  const parts = [...item.barcodeAttrList]
+    .reverse()
+    .map((a) => `${text(a.attrKeyName)}：${text(a.value)}`)
   return [...parts, `单位：${unit}`].join('；')
 }
 
@@ -346,7 +391,8 @@ define(
     if (missing) return missing.message?.includes('addressId') ? refuse('请选择收货地址') : missing
     const address = ownAddress(ctx, ctx.body.addressId)
     if (!address) return refuse('收货地址不存在')
-    if (ctx.body.postscript !== undefined && typeof ctx.body.postscript !== 'string') return refuse('参数 postscript 格式不正确')
+    if (ctx.body.postscript !== undefined && typeof ctx.body.postscript !== 'string')
+      return refuse('参数 postscript 格式不正确')
     const postscript = text(ctx.body.postscript)
     if (postscript.length > 500) return refuse('备注不能超过500字')
     const sellerCode = text(ctx.body.sellerCode)

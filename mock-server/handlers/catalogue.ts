@@ -9,7 +9,9 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== '' && v !==
 
 /** rows whose fields equal every given key of `keys` in the body (missing or empty keys do not filter) */
 function matching(rows: Row[], body: Record<string, unknown>, keys: string[]): Row[] {
-  return rows.filter((row) => keys.every((k) => !given(body[k]) || String(row[k]) === String(body[k])))
+  return rows.filter((row) =>
+    keys.every((k) => !given(body[k]) || String(row[k]) === String(body[k])),
+  )
 }
 
 /** one page of rows, 1-based; `isAll` 1 gives them all */
@@ -45,7 +47,9 @@ define('sellerorgconsumersellerinfo', 'doFind', (ctx) => {
   const { sellerCode, sellerId } = ctx.body
   if (!given(sellerCode) && !given(sellerId)) return refuse('缺少参数 sellerCode')
   const row = sellers.find(
-    (s) => (!given(sellerCode) || s.sellerCode === String(sellerCode)) && (!given(sellerId) || s.sellerId === String(sellerId)),
+    (s) =>
+      (!given(sellerCode) || s.sellerCode === String(sellerCode)) &&
+      (!given(sellerId) || s.sellerId === String(sellerId)),
   )
   return row ? ok(structuredClone(sellerProfile(row))) : refuse('未找到该商家')
 })
@@ -60,7 +64,10 @@ define('zorplatformorgconsumersellerlist', 'doSearch', (ctx) => {
 define('sellerorgconsumeradminuser', 'doSearch', (ctx) => {
   const missing = missingField(ctx.body, 'sellerCode')
   if (missing) return missing
-  return answerPage(matching(catalogue.sellerAdminUsers as Row[], ctx.body, ['sellerCode']), ctx.body)
+  return answerPage(
+    matching(catalogue.sellerAdminUsers as Row[], ctx.body, ['sellerCode']),
+    ctx.body,
+  )
 })
 
 define('sellerorgconsumeradminuser', 'doFind', (ctx) => {
@@ -73,7 +80,10 @@ define('sellerorgconsumeradminuser', 'doFind', (ctx) => {
 define('zorshoporgconsumeradminuser', 'doSearch', (ctx) => {
   const missing = missingField(ctx.body, 'shopCode')
   if (missing) return missing
-  return answerPage(matching(catalogue.shopAdminUsers as Row[], ctx.body, ['sellerCode', 'shopCode', 'shopId']), ctx.body)
+  return answerPage(
+    matching(catalogue.shopAdminUsers as Row[], ctx.body, ['sellerCode', 'shopCode', 'shopId']),
+    ctx.body,
+  )
 })
 
 define('shopproductconsumerproductchannelgoodsfile', 'doSearch', (ctx) => {

@@ -4,14 +4,30 @@ import { lookup, type Envelope, type HandlerContext } from '../registry.ts'
 import { hostOf } from './config.ts'
 import './index.ts'
 
-function run(service: string, operation: string, body: Record<string, unknown> = {}, host = '127.0.0.1:5173') {
-  const ctx: HandlerContext = { service, operation, body, headers: { host }, user: null, token: null, state: new Map() }
+function run(
+  service: string,
+  operation: string,
+  body: Record<string, unknown> = {},
+  host = '127.0.0.1:5173',
+) {
+  const ctx: HandlerContext = {
+    service,
+    operation,
+    body,
+    headers: { host },
+    user: null,
+    token: null,
+    state: new Map(),
+  }
   return lookup(service, operation)!.handler(ctx) as Envelope
 }
 
 describe('site configuration', () => {
   it('points pictures and videos back at the host the app reached', () => {
-    const result = run('siteconfig', 'getConfigAllByKey', {}, '127.0.0.1:4321').result as Record<string, string>
+    const result = run('siteconfig', 'getConfigAllByKey', {}, '127.0.0.1:4321').result as Record<
+      string,
+      string
+    >
     expect(result.imageDomain).toBe('//127.0.0.1:4321')
     expect(result.videoDomain).toBe('//127.0.0.1:4321')
   })
@@ -27,7 +43,15 @@ describe('site configuration', () => {
     const result = run('siteconfig', 'getConfigAllByKey').result as Record<string, string>
     const storage = JSON.parse(result.storageConfig)
     expect(Object.keys(storage).sort()).toEqual(
-      ['accessKeyId', 'accessKeySecret', 'bucket', 'expiredTime', 'region', 'securityToken', 'startTime'].sort(),
+      [
+        'accessKeyId',
+        'accessKeySecret',
+        'bucket',
+        'expiredTime',
+        'region',
+        'securityToken',
+        'startTime',
+      ].sort(),
     )
     expect(storage.expiredTime).toBeGreaterThan(storage.startTime)
     expect(JSON.parse(result.storageVideoConfig)).toHaveProperty('vodSubAppId')
@@ -41,6 +65,13 @@ describe('site configuration', () => {
 })
 
 it('answers the external-platform settings of a known kind and refuses others', () => {
-  expect(run('orgcentersystemthirdpartyinfo', 'getSystemThirdpartyInfo', { thirdpartyTypeCode: 'weixin' }).result).toHaveProperty('appid')
-  expect(run('orgcentersystemthirdpartyinfo', 'getSystemThirdpartyInfo', { thirdpartyTypeCode: 'qq' }).isOk).toBe(0)
+  expect(
+    run('orgcentersystemthirdpartyinfo', 'getSystemThirdpartyInfo', {
+      thirdpartyTypeCode: 'weixin',
+    }).result,
+  ).toHaveProperty('appid')
+  expect(
+    run('orgcentersystemthirdpartyinfo', 'getSystemThirdpartyInfo', { thirdpartyTypeCode: 'qq' })
+      .isOk,
+  ).toBe(0)
 })

@@ -14,7 +14,10 @@ define(CONSULT, 'doSearch', (ctx) => {
     const seller = text(ctx.body.sellerCode)
     const content = text(ctx.body.content).trim()
     const list = posts.filter(
-      (p) => String(p.parentId) === parent && p.sellerCode === seller && (content === '' || text(p.content).includes(content)),
+      (p) =>
+        String(p.parentId) === parent &&
+        p.sellerCode === seller &&
+        (content === '' || text(p.content).includes(content)),
     )
     return ok(structuredClone(page(list, ctx.body)), list.length)
   }
@@ -22,11 +25,18 @@ define(CONSULT, 'doSearch', (ctx) => {
   if (!ctx.user) return signInNeeded
   const statuses = codeList(ctx.body.statusParam)
   const product = text(ctx.body.productName).trim()
-  const list = seededRecords(ctx.state, ctx.user, 'consult', fixture.applies as Record<string, unknown[]>).filter(
+  const list = seededRecords(
+    ctx.state,
+    ctx.user,
+    'consult',
+    fixture.applies as Record<string, unknown[]>,
+  ).filter(
     (c) =>
       (statuses.length === 0 || statuses.includes(String(c.status))) &&
       (product === '' ||
-        ((c.productChannelGoodsConsultFileList as Row[] | undefined) ?? []).some((f) => text(f.productName).includes(product))),
+        ((c.productChannelGoodsConsultFileList as Row[] | undefined) ?? []).some((f) =>
+          text(f.productName).includes(product),
+        )),
   )
   return ok(structuredClone(page(list, ctx.body)), list.length)
 })
@@ -38,7 +48,12 @@ define(CONSULT, 'doFind', (ctx) => {
   const post = posts.find((p) => p.consultCode === code)
   if (post) return ok(structuredClone(post))
   if (!ctx.user) return signInNeeded
-  const own = seededRecords(ctx.state, ctx.user, 'consult', fixture.applies as Record<string, unknown[]>)
+  const own = seededRecords(
+    ctx.state,
+    ctx.user,
+    'consult',
+    fixture.applies as Record<string, unknown[]>,
+  )
   const found = own.find((c) => c.consultCode === code)
   return found ? ok(structuredClone(found)) : refuse('申请记录不存在')
 })

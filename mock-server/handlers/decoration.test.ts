@@ -4,10 +4,19 @@ import { lookup, type Envelope, type HandlerContext } from '../registry.ts'
 import './index.ts'
 
 function call(service: string, operation: string, body: Record<string, unknown>) {
-  const ctx: HandlerContext = { service, operation, body, headers: {}, user: null, token: null, state: new Map() }
+  const ctx: HandlerContext = {
+    service,
+    operation,
+    body,
+    headers: {},
+    user: null,
+    token: null,
+    state: new Map(),
+  }
   return lookup(service, operation)!.handler(ctx) as Envelope
 }
-const search = (body: Record<string, unknown>) => call('platformcontentconsumermallwebsite', 'doSearch', body)
+const search = (body: Record<string, unknown>) =>
+  call('platformcontentconsumermallwebsite', 'doSearch', body)
 
 interface Block {
   view: string
@@ -29,23 +38,49 @@ const flat = (blocks: Block[]): Block[] => blocks.flatMap((b) => [b, ...flat(b.c
 const mindexBlocks = () => flat(pagesOf('mindex').flatMap((p) => parsed(p) ?? []))
 
 const KINDS = [
-  'esNavigationTopBar', 'esWaterfallFlow', 'esCarousel', 'esSlidePicture', 'esMultiple', 'esSingleImage',
-  'esTwoPictures', 'esThreePictures', 'esFourPictures', 'esFivePictures', 'esText', 'esSingleRowText',
-  'esTwoColumnsText', 'esBackTop', 'esCustomerService', 'esLinkBtn', 'esMBtnList', 'esVideoList',
-  'esNestedCombination', 'esNavigationBar', 'esOfficialAccount',
+  'esNavigationTopBar',
+  'esWaterfallFlow',
+  'esCarousel',
+  'esSlidePicture',
+  'esMultiple',
+  'esSingleImage',
+  'esTwoPictures',
+  'esThreePictures',
+  'esFourPictures',
+  'esFivePictures',
+  'esText',
+  'esSingleRowText',
+  'esTwoColumnsText',
+  'esBackTop',
+  'esCustomerService',
+  'esLinkBtn',
+  'esMBtnList',
+  'esVideoList',
+  'esNestedCombination',
+  'esNavigationBar',
+  'esOfficialAccount',
 ]
 
 describe('platform decoration pages', () => {
-  it.each(['mindex', 'goodsinfo'])('serves the %s pages with their blocks as JSON text, the first one with a bottom bar', (websiteCode) => {
-    const answer = search({ pageNo: 1, pageSize: 10, terminalCode: '2', websiteCode })
-    const pages = answer.result as Page[]
-    expect(answer.recordsTotal).toBe(pages.length)
-    expect(pages.every((p) => p.websiteCode === websiteCode && typeof p.content === 'string')).toBe(true)
-    expect(parsed(pages[0])!.map((b) => b.view)).toContain('esNavigationBar')
-  })
+  it.each(['mindex', 'goodsinfo'])(
+    'serves the %s pages with their blocks as JSON text, the first one with a bottom bar',
+    (websiteCode) => {
+      const answer = search({ pageNo: 1, pageSize: 10, terminalCode: '2', websiteCode })
+      const pages = answer.result as Page[]
+      expect(answer.recordsTotal).toBe(pages.length)
+      expect(
+        pages.every((p) => p.websiteCode === websiteCode && typeof p.content === 'string'),
+      ).toBe(true)
+      expect(parsed(pages[0])!.map((b) => b.view)).toContain('esNavigationBar')
+    },
+  )
 
   it('answers an empty list for an unknown page or another terminal', () => {
-    expect(search({ terminalCode: '2', websiteCode: 'nothing' })).toMatchObject({ isOk: 1, result: [], recordsTotal: 0 })
+    expect(search({ terminalCode: '2', websiteCode: 'nothing' })).toMatchObject({
+      isOk: 1,
+      result: [],
+      recordsTotal: 0,
+    })
     expect(search({ terminalCode: '1', websiteCode: 'mindex' }).result).toEqual([])
   })
 
@@ -64,11 +99,15 @@ describe('platform decoration pages', () => {
   })
 
   it('mixes channel lists with and without the app words, and px and rpx lengths', () => {
-    const lists = mindexBlocks().filter((b) => b.scenario).map((b) => b.scenario!)
+    const lists = mindexBlocks()
+      .filter((b) => b.scenario)
+      .map((b) => b.scenario!)
     expect(lists.some((s) => s.includes('wap'))).toBe(true)
     expect(lists.some((s) => !s.includes('wap') && !s.includes('app'))).toBe(true)
     expect(lists.some((s) => s.includes('app') && !s.includes('wap'))).toBe(true)
-    const lengths = mindexBlocks().flatMap((b) => [b.marginTopHeight, b.paddingTopHeight, b.lineHeight].filter(Boolean))
+    const lengths = mindexBlocks().flatMap((b) =>
+      [b.marginTopHeight, b.paddingTopHeight, b.lineHeight].filter(Boolean),
+    )
     expect(lengths.some((l) => /px$/.test(String(l)) && !/rpx$/.test(String(l)))).toBe(true)
     expect(lengths.some((l) => /rpx$/.test(String(l)))).toBe(true)
   })
@@ -78,7 +117,10 @@ describe('platform decoration pages', () => {
     expect(video.playUrl).toMatch(/^[A-Za-z0-9]+\/[A-Za-z0-9]+$/)
     const [service, operation] = String(video.playUrl).split('/')
     const first = (video.videoUrl as Array<{ videoId: string }>)[0]
-    expect(call(service, operation, { videoId: first.videoId })).toMatchObject({ isOk: 1, result: { videoUrl: '/content/demo/sample.webm' } })
+    expect(call(service, operation, { videoId: first.videoId })).toMatchObject({
+      isOk: 1,
+      result: { videoUrl: '/content/demo/sample.webm' },
+    })
     expect(call(service, operation, { videoId: 'nothing' }).isOk).toBe(0)
   })
 

@@ -11,10 +11,20 @@ interface PageFixture {
 
 /** the pages as the back end sends them: `content` is the JSON text of the block list (a fixture
  *  text, such as a damaged record's, goes out as it stands) */
-export function decorationPages(websiteCode: string, terminalCode?: string): Record<string, unknown>[] {
+export function decorationPages(
+  websiteCode: string,
+  terminalCode?: string,
+): Record<string, unknown>[] {
   return (pages as PageFixture[])
-    .filter((p) => p.websiteCode === websiteCode && (terminalCode === undefined || p.terminalCode === terminalCode))
-    .map((p) => ({ ...p, content: typeof p.content === 'string' ? p.content : JSON.stringify(p.content) }))
+    .filter(
+      (p) =>
+        p.websiteCode === websiteCode &&
+        (terminalCode === undefined || p.terminalCode === terminalCode),
+    )
+    .map((p) => ({
+      ...p,
+      content: typeof p.content === 'string' ? p.content : JSON.stringify(p.content),
+    }))
 }
 
 define('platformcontentconsumermallwebsite', 'doSearch', (ctx) => {

@@ -37,7 +37,9 @@ export function createOrder(ctx: HandlerContext, order: NewOrder): string {
 }
 
 const goodsOf = (order: Row): Row[] =>
-  ((order.orderDepotShipList as Row[] | undefined) ?? []).flatMap((s) => (s.masterOrderGoodsList as Row[] | undefined) ?? [])
+  ((order.orderDepotShipList as Row[] | undefined) ?? []).flatMap(
+    (s) => (s.masterOrderGoodsList as Row[] | undefined) ?? [],
+  )
 
 define(
   ORDERS,

@@ -8,7 +8,12 @@ import './verifycode.ts'
 
 let state: Map<string, unknown>
 
-async function call(service: string, operation: string, body: Record<string, any> = {}, token: string | null = null) {
+async function call(
+  service: string,
+  operation: string,
+  body: Record<string, any> = {},
+  token: string | null = null,
+) {
   const entry = lookup(service, operation)
   if (!entry) throw new Error(`no handler ${service}/${operation}`)
   const user = userForToken(token)
@@ -25,7 +30,11 @@ async function captcha(body: Record<string, any>): Promise<string> {
 
 async function sendCode(mobile: string) {
   const sessionId = await captcha({ mobile })
-  return call('passportcenterverifycode', 'sendVerifyCodeSms', { mobile, imageValidateCode: DEV_IMAGE_CAPTCHA, sessionId })
+  return call('passportcenterverifycode', 'sendVerifyCodeSms', {
+    mobile,
+    imageValidateCode: DEV_IMAGE_CAPTCHA,
+    sessionId,
+  })
 }
 
 beforeEach(() => {
@@ -36,10 +45,17 @@ beforeEach(() => {
 describe('stand-in sign-in', () => {
   it('SMS sign-in after a code was sent gives a token that getUserInfo accepts', async () => {
     expect(await sendCode('13800000002')).toMatchObject({ isOk: 1 })
-    const reply: any = await call('passportcenter', 'loginUser', { mobile: '13800000002', validateCode: DEV_SMS_CODE, passportConnectorType: '', openId: '' })
+    const reply: any = await call('passportcenter', 'loginUser', {
+      mobile: '13800000002',
+      validateCode: DEV_SMS_CODE,
+      passportConnectorType: '',
+      openId: '',
+    })
     expect(reply.isOk).toBe(1)
     expect(reply.result.tokenExpirationDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect(await call('passportcenter', 'getUserInfo', { isCache: 2 }, reply.result.token)).toMatchObject({ isOk: 1, result: { user: { userId: 'U1002' } } })
+    expect(
+      await call('passportcenter', 'getUserInfo', { isCache: 2 }, reply.result.token),
+    ).toMatchObject({ isOk: 1, result: { user: { userId: 'U1002' } } })
   })
 
   it.each([
@@ -48,12 +64,18 @@ describe('stand-in sign-in', () => {
     ['malformed code', '12345', true, '验证码格式错误'],
   ])('refuses an SMS sign-in with %s', async (_case, code, sent, message) => {
     if (sent) await sendCode('13800000001')
-    expect(await call('passportcenter', 'loginUser', { mobile: '13800000001', validateCode: code })).toEqual({ isOk: 0, message })
+    expect(
+      await call('passportcenter', 'loginUser', { mobile: '13800000001', validateCode: code }),
+    ).toEqual({ isOk: 0, message })
   })
 
   it('registers an unknown number on its first SMS sign-in', async () => {
     await sendCode('13912345678')
-    const reply: any = await call('passportcenter', 'loginUser', { mobile: '13912345678', validateCode: DEV_SMS_CODE, inviteCode: 'A1' })
+    const reply: any = await call('passportcenter', 'loginUser', {
+      mobile: '13912345678',
+      validateCode: DEV_SMS_CODE,
+      inviteCode: 'A1',
+    })
     expect(reply.result.mobileList).toEqual([{ mobile: '13912345678' }])
   })
 
@@ -62,12 +84,31 @@ describe('stand-in sign-in', () => {
     ['unknown picture', DEV_IMAGE_CAPTCHA, 'bad', '图形验证码已失效，请刷新后重试'],
   ])('refuses a code request with a %s', async (_case, answer, session, message) => {
     const sessionId = session === 'good' ? await captcha({ mobile: '13800000001' }) : 'nope'
-    expect(await call('passportcenterverifycode', 'sendVerifyCodeSms', { mobile: '13800000001', imageValidateCode: answer, sessionId })).toEqual({ isOk: 0, message })
+    expect(
+      await call('passportcenterverifycode', 'sendVerifyCodeSms', {
+        mobile: '13800000001',
+        imageValidateCode: answer,
+        sessionId,
+      }),
+    ).toEqual({ isOk: 0, message })
   })
 
   it('accepts a slider ticket of the stub widget instead of the picture', async () => {
-    expect(await call('passportcenterverifycode', 'sendVerifyCodeSms', { mobile: '13800000001', encryptedData: 'stub-ticket-abc', ivStr: '@x', scenario: 'app' })).toMatchObject({ isOk: 1 })
-    expect(await call('passportcenterverifycode', 'sendVerifyCodeSms', { mobile: '13800000001', encryptedData: 'forged', ivStr: '@x' })).toMatchObject({ isOk: 0 })
+    expect(
+      await call('passportcenterverifycode', 'sendVerifyCodeSms', {
+        mobile: '13800000001',
+        encryptedData: 'stub-ticket-abc',
+        ivStr: '@x',
+        scenario: 'app',
+      }),
+    ).toMatchObject({ isOk: 1 })
+    expect(
+      await call('passportcenterverifycode', 'sendVerifyCodeSms', {
+        mobile: '13800000001',
+        encryptedData: 'forged',
+        ivStr: '@x',
+      }),
+    ).toMatchObject({ isOk: 0 })
   })
 
   it.each([
@@ -87,9 +128,14 @@ describe('stand-in sign-in', () => {
 
   it('sign-out ends the token it carries', async () => {
     await sendCode('13800000001')
-    const reply: any = await call('passportcenter', 'loginUser', { mobile: '13800000001', validateCode: DEV_SMS_CODE })
+    const reply: any = await call('passportcenter', 'loginUser', {
+      mobile: '13800000001',
+      validateCode: DEV_SMS_CODE,
+    })
     await call('passportcenter', 'logoutUser', {}, reply.result.token)
-    expect(await call('passportcenter', 'getUserInfo', { isCache: 2 }, reply.result.token)).toEqual({ status: 901 })
+    expect(await call('passportcenter', 'getUserInfo', { isCache: 2 }, reply.result.token)).toEqual(
+      { status: 901 },
+    )
   })
 })
 

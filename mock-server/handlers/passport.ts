@@ -1,8 +1,23 @@
 // Sign-in, the signed-in user's record, binding, sign-out, account deletion, update check.
 import { createDecipheriv } from 'node:crypto'
-import { define, missingField, ok, refuse, type Envelope, type HandlerContext, type MockUser } from '../registry.ts'
+import {
+  define,
+  missingField,
+  ok,
+  refuse,
+  type Envelope,
+  type HandlerContext,
+  type MockUser,
+} from '../registry.ts'
 import { DEV_AES_KEY } from '../settings.ts'
-import { addUser, findUserByMobile, issueToken, listUsers, revokeToken, tokenExpiry } from '../state.ts'
+import {
+  addUser,
+  findUserByMobile,
+  issueToken,
+  listUsers,
+  revokeToken,
+  tokenExpiry,
+} from '../state.ts'
 import { issueCaptcha, takeCode, takeImageCaptcha } from './verifycode.ts'
 import fixture from '../fixtures/passport.json' with { type: 'json' }
 
@@ -18,11 +33,13 @@ export function dateTimeText(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : value == null ? '' : String(value)
 
 /** the sign-in reply's record, as the app stores it */
 export function userRecord(user: MockUser, token: string) {
-  const attrCode = (kind: string, value: string) => (value ? text(user[`${kind}Code`]) || value : '')
+  const attrCode = (kind: string, value: string) =>
+    value ? text(user[`${kind}Code`]) || value : ''
   return {
     token,
     tokenExpirationDate: dateTimeText(tokenExpiry(token) ?? Date.now()),
@@ -45,7 +62,10 @@ export function userRecord(user: MockUser, token: string) {
     emailList: user.email ? [{ email: user.email }] : [],
     userAttributeList: {
       post: { attrValueCode: attrCode('post', text(user.post)), attrValue: text(user.post) },
-      industry: { attrValueCode: attrCode('industry', text(user.industry)), attrValue: text(user.industry) },
+      industry: {
+        attrValueCode: attrCode('industry', text(user.industry)),
+        attrValue: text(user.industry),
+      },
       company: { attrValue: text(user.company) },
     },
   }
@@ -57,7 +77,10 @@ export function decryptPassword(sent: unknown, key = DEV_AES_KEY): string | null
   if (!value.startsWith('login-')) return null
   try {
     const decipher = createDecipheriv(`aes-${key.length * 8}-ecb`, Buffer.from(key, 'utf8'), null)
-    return Buffer.concat([decipher.update(Buffer.from(value.slice(6), 'base64')), decipher.final()]).toString('utf8')
+    return Buffer.concat([
+      decipher.update(Buffer.from(value.slice(6), 'base64')),
+      decipher.final(),
+    ]).toString('utf8')
   } catch {
     return null
   }
@@ -98,13 +121,19 @@ function signIn(ctx: HandlerContext) {
 
 define('passportcenter', 'getImageValidate', (ctx) => {
   const body = ctx.body
-  if (body.loginType === 'email' ? !body.mail : !MOBILE.test(text(body.mobile))) return refuse('请输入正确的手机号或邮箱')
+  if (body.loginType === 'email' ? !body.mail : !MOBILE.test(text(body.mobile)))
+    return refuse('请输入正确的手机号或邮箱')
   return issueCaptcha(ctx)
 })
 
 define('passportcenter', 'loginUser', signIn)
 
-define('passportcenter', 'getUserInfo', (ctx) => ok(userRecord(ctx.user as MockUser, ctx.token as string)), { auth: true })
+define(
+  'passportcenter',
+  'getUserInfo',
+  (ctx) => ok(userRecord(ctx.user as MockUser, ctx.token as string)),
+  { auth: true },
+)
 
 // ends the token it carries; without one there is nothing to end
 define('passportcenter', 'logoutUser', (ctx) => {

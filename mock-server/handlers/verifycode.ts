@@ -26,7 +26,9 @@ function sentCodes(ctx: HandlerContext): Map<string, number> {
 }
 
 const targetOf = (body: Record<string, any>): string =>
-  body.passportConnectorType === 'mail' || body.loginType === 'email' ? `mail:${body.mail ?? ''}` : `mobile:${body.mobile ?? ''}`
+  body.passportConnectorType === 'mail' || body.loginType === 'email'
+    ? `mail:${body.mail ?? ''}`
+    : `mobile:${body.mobile ?? ''}`
 
 function captchaPicture(): string {
   const svg =
@@ -60,7 +62,12 @@ export function takeImageCaptcha(ctx: HandlerContext, target: string): string | 
 }
 
 /** true when the code was sent to the target and is right; a right code is used up */
-export function takeCode(ctx: HandlerContext, target: string, code: unknown, keep = false): boolean {
+export function takeCode(
+  ctx: HandlerContext,
+  target: string,
+  code: unknown,
+  keep = false,
+): boolean {
   const sentAt = sentCodes(ctx).get(target)
   if (sentAt === undefined || Date.now() - sentAt > CODE_TTL_MS) return false
   if (String(code ?? '') !== DEV_SMS_CODE) return false
@@ -78,7 +85,8 @@ define('passportcenterverifycode', 'sendVerifyCodeSms', (ctx) => {
   }
   if (body.encryptedData !== undefined && !target.startsWith('mail:')) {
     // slider answer: the stub widget's tickets only
-    if (!/^stub-ticket-[a-z0-9]+$/.test(String(body.encryptedData)) || !body.ivStr) return refuse('滑块验证失败，请重试')
+    if (!/^stub-ticket-[a-z0-9]+$/.test(String(body.encryptedData)) || !body.ivStr)
+      return refuse('滑块验证失败，请重试')
   } else {
     const failed = takeImageCaptcha(ctx, target)
     if (failed) return refuse(failed)
@@ -90,7 +98,10 @@ define('passportcenterverifycode', 'sendVerifyCodeSms', (ctx) => {
 define('passportcenterverifycode', 'checkVerifyCode', (ctx) => {
   const body = ctx.body
   const target = targetOf(body)
-  if (target.startsWith('mail:') ? !body.mail : !MOBILE.test(String(body.mobile ?? ''))) return refuse('参数错误')
+  if (target.startsWith('mail:') ? !body.mail : !MOBILE.test(String(body.mobile ?? '')))
+    return refuse('参数错误')
   if (!CODE.test(String(body.validateCode ?? ''))) return refuse('验证码格式错误')
-  return takeCode(ctx, target, body.validateCode) ? { isOk: 1, message: '验证成功', result: null } : refuse('验证码错误')
+  return takeCode(ctx, target, body.validateCode)
+    ? { isOk: 1, message: '验证成功', result: null }
+    : refuse('验证码错误')
 })

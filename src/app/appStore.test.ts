@@ -20,15 +20,20 @@ describe('appStore', () => {
     expect(showToast).toHaveBeenLastCalledWith(toast)
   })
 
-  it.each([{ message: '' }, {}, { message: null }])('showMessage %j shows no empty toast', (payload) => {
-    vi.mocked(showToast).mockClear()
-    appStore.commit('showMessage', payload)
-    expect(showToast).not.toHaveBeenCalled()
-  })
+  it.each([{ message: '' }, {}, { message: null }])(
+    'showMessage %j shows no empty toast',
+    (payload) => {
+      vi.mocked(showToast).mockClear()
+      appStore.commit('showMessage', payload)
+      expect(showToast).not.toHaveBeenCalled()
+    },
+  )
 
   it('holds the root flag and the conversation module without a namespace', () => {
     expect(appStore.state.isFirstHome).toBe(true)
-    expect((appStore.state as unknown as { conversation: unknown }).conversation).toEqual(initialConversationState())
+    expect((appStore.state as unknown as { conversation: unknown }).conversation).toEqual(
+      initialConversationState(),
+    )
     appStore.commit('updateImVideoSrc', '//v/1.mp4')
     expect(appStore.getters.getImVideoSrc).toBe('//v/1.mp4')
   })

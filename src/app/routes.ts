@@ -20,7 +20,8 @@ function loader(path: string): RouteDef['load'] {
   const load = screens[key]
   if (!load) throw new Error(`no screen file for ${path}`)
   // the entry screen does without the store; every other screen may use it from its first hook
-  return () => Promise.all([storeInstalled(), load()]).then(([, screen]) => screen as { default: unknown })
+  return () =>
+    Promise.all([storeInstalled(), load()]).then(([, screen]) => screen as { default: unknown })
 }
 
 export const routeTable: RouteDef[] = screenTable.map(({ path, title, ownTitleBar }) => ({

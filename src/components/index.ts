@@ -36,8 +36,25 @@ import EsJsonPage from './EsJsonPage/EsJsonPage.vue'
 import EsNavigationBar from './EsNavigationBar/EsNavigationBar.vue'
 
 export { EsImage, EsIcon, EsSpinner, EsBottomPop, EsConfirmPOP, MbLayerText }
-export { EsAppCustomNavBar, ESCustomNavBar, ESH5CustomNavBar, EsNavBar, ImageCaptchaModal, OutsideHtml }
-export { EsCarousel, EsSlidePicture, EsMultiple, EsWaterfallFlow, EsText, EsLinkBtn, EsVideo, EsBackTop, EsMBtnList }
+export {
+  EsAppCustomNavBar,
+  ESCustomNavBar,
+  ESH5CustomNavBar,
+  EsNavBar,
+  ImageCaptchaModal,
+  OutsideHtml,
+}
+export {
+  EsCarousel,
+  EsSlidePicture,
+  EsMultiple,
+  EsWaterfallFlow,
+  EsText,
+  EsLinkBtn,
+  EsVideo,
+  EsBackTop,
+  EsMBtnList,
+}
 export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService }
 export { EsJsonPage, EsNavigationBar }
 export { EsTopFilter, EsCardCollapse }

@@ -4,7 +4,14 @@ vi.mock('@/platform', async () => (await import('./__fixtures__/fakePlatform')).
 
 import { fake, globalData, opened, resetFake, setPages } from './__fixtures__/fakePlatform'
 import * as appRouter from './appRouter'
-import { attachmentPreview, getLoginRedirect, navigateBack, toRouter, toUserLoginWithRedirect, type RouteFunction } from './appRouter'
+import {
+  attachmentPreview,
+  getLoginRedirect,
+  navigateBack,
+  toRouter,
+  toUserLoginWithRedirect,
+  type RouteFunction,
+} from './appRouter'
 import { screenPaths, type ScreenPath } from './screenTable'
 
 beforeEach(resetFake)
@@ -14,11 +21,26 @@ const routeFn = (name: string) => (appRouter as unknown as Record<string, RouteF
 describe('toRouter: the opening mode', () => {
   it.each([
     ['a relaunch path', '/subPackUser/personalCenter/index', undefined, 'reLaunch'],
-    ['a relaunch path with a query (only the part before "?" counts)', '/subPackUser/categoryPage/index?isChecked=selleInfoList', undefined, 'reLaunch'],
+    [
+      'a relaunch path with a query (only the part before "?" counts)',
+      '/subPackUser/categoryPage/index?isChecked=selleInfoList',
+      undefined,
+      'reLaunch',
+    ],
     ['the entry screen', '/pages/Home/index', undefined, 'reLaunch'],
-    ['a listed entry that holds "?"', '/subPackUser/consult/index?model=contacts', undefined, 'navigateTo'],
+    [
+      'a listed entry that holds "?"',
+      '/subPackUser/consult/index?model=contacts',
+      undefined,
+      'navigateTo',
+    ],
     ['an unlisted path', '/subPackUser/Home/index', undefined, 'navigateTo'],
-    ['a listed path without its leading "/"', 'subPackUser/personalCenter/index', undefined, 'navigateTo'],
+    [
+      'a listed path without its leading "/"',
+      'subPackUser/personalCenter/index',
+      undefined,
+      'navigateTo',
+    ],
     ["the caller's mode wins", '/subPackUser/personalCenter/index', 'redirectTo', 'redirectTo'],
     ['an empty mode counts as none', '/subPackUser/personalCenter/index', '', 'reLaunch'],
     ['an unknown mode opens on top', '/subPackUser/Home/index', 'sideways', 'navigateTo'],
@@ -75,7 +97,8 @@ describe('toRouter: the opening mode', () => {
 
 describe('route functions', () => {
   const routeFunctions = Object.entries(appRouter).filter(
-    (entry): entry is [string, RouteFunction] => typeof entry[1] === 'function' && 'screenPath' in entry[1],
+    (entry): entry is [string, RouteFunction] =>
+      typeof entry[1] === 'function' && 'screenPath' in entry[1],
   )
 
   it('every route function opens a screen of the screen table, and only that one', () => {
@@ -84,7 +107,9 @@ describe('route functions', () => {
       resetFake()
       expect(screenPaths, name).toContain(open.screenPath)
       open({ toMode: 'navigateTo' })
-      expect(opened(), name).toEqual([[name === 'toSearchResults' ? 'redirectTo' : 'navigateTo', open.screenPath]])
+      expect(opened(), name).toEqual([
+        [name === 'toSearchResults' ? 'redirectTo' : 'navigateTo', open.screenPath],
+      ])
     }
   })
 
@@ -95,16 +120,61 @@ describe('route functions', () => {
   })
 
   it.each([
-    ['toHome drops the query and relaunches', 'toHome', { query: { a: '1' } }, ['reLaunch', '/pages/Home/index']],
-    ['toSubPackUserHome', 'toSubPackUserHome', { query: { a: '1' } }, ['reLaunch', '/subPackUser/Home/index']],
+    [
+      'toHome drops the query and relaunches',
+      'toHome',
+      { query: { a: '1' } },
+      ['reLaunch', '/pages/Home/index'],
+    ],
+    [
+      'toSubPackUserHome',
+      'toSubPackUserHome',
+      { query: { a: '1' } },
+      ['reLaunch', '/subPackUser/Home/index'],
+    ],
     ['toPersonalCenter', 'toPersonalCenter', {}, ['reLaunch', '/subPackUser/personalCenter/index']],
-    ['toPersonalCenter with a mode', 'toPersonalCenter', { toMode: 'navigateTo' }, ['navigateTo', '/subPackUser/personalCenter/index']],
-    ['toPersonalCenterUserDelete', 'toPersonalCenterUserDelete', {}, ['reLaunch', '/subPackUser/personalCenter/userDelete']],
-    ['toSearchResults ignores the mode', 'toSearchResults', { toMode: 'navigateTo', query: { searchKeyword: '树脂' } }, ['redirectTo', '/subPack/searchResults/index?searchKeyword=%E6%A0%91%E8%84%82']],
-    ['toAddressList with an empty record', 'toAddressList', { query: {} }, ['navigateTo', '/subPack/addressList/index']],
-    ['toRedirect takes no query', 'toRedirect', { query: { a: '1' } }, ['navigateTo', '/pages/redirect/index']],
-    ['toServiceChat carries a JSON field whole', 'toServiceChat', { query: { type: 'seller', data: '{"userId":"u&1"}' } }, ['navigateTo', '/subPack/im/chat/index?type=seller&data=%7B%22userId%22%3A%22u%261%22%7D']],
-    ['toMasterclassExpertVideo', 'toMasterclassExpertVideo', { query: { articleId: 7 } }, ['navigateTo', '/subPackUser/Masterclass/MasterclassExpertVideo?articleId=7']],
+    [
+      'toPersonalCenter with a mode',
+      'toPersonalCenter',
+      { toMode: 'navigateTo' },
+      ['navigateTo', '/subPackUser/personalCenter/index'],
+    ],
+    [
+      'toPersonalCenterUserDelete',
+      'toPersonalCenterUserDelete',
+      {},
+      ['reLaunch', '/subPackUser/personalCenter/userDelete'],
+    ],
+    [
+      'toSearchResults ignores the mode',
+      'toSearchResults',
+      { toMode: 'navigateTo', query: { searchKeyword: '树脂' } },
+      ['redirectTo', '/subPack/searchResults/index?searchKeyword=%E6%A0%91%E8%84%82'],
+    ],
+    [
+      'toAddressList with an empty record',
+      'toAddressList',
+      { query: {} },
+      ['navigateTo', '/subPack/addressList/index'],
+    ],
+    [
+      'toRedirect takes no query',
+      'toRedirect',
+      { query: { a: '1' } },
+      ['navigateTo', '/pages/redirect/index'],
+    ],
+    [
+      'toServiceChat carries a JSON field whole',
+      'toServiceChat',
+      { query: { type: 'seller', data: '{"userId":"u&1"}' } },
+      ['navigateTo', '/subPack/im/chat/index?type=seller&data=%7B%22userId%22%3A%22u%261%22%7D'],
+    ],
+    [
+      'toMasterclassExpertVideo',
+      'toMasterclassExpertVideo',
+      { query: { articleId: 7 } },
+      ['navigateTo', '/subPackUser/Masterclass/MasterclassExpertVideo?articleId=7'],
+    ],
   ])('%s', (_label, fn, args, call) => {
     routeFn(fn)(args)
     expect(opened()).toEqual([call])
@@ -132,9 +202,14 @@ describe('prevRoute of the tracked route functions', () => {
   ]
 
   it.each(tracked)('%s notes the screen left, parameters unencoded', (fn) => {
-    setPages(['pages/Home/index'], ['subPackUser/productInfo/index', { productSysCode: 'P1', name: 'A&B 树脂' }])
+    setPages(
+      ['pages/Home/index'],
+      ['subPackUser/productInfo/index', { productSysCode: 'P1', name: 'A&B 树脂' }],
+    )
     routeFn(fn)({ query: { x: '1' } })
-    expect(globalData.prevRoute).toBe('subPackUser/productInfo/index?productSysCode=P1&name=A&B 树脂')
+    expect(globalData.prevRoute).toBe(
+      'subPackUser/productInfo/index?productSysCode=P1&name=A&B 树脂',
+    )
   })
 
   it('a screen without parameters gives the bare route', () => {
@@ -143,17 +218,26 @@ describe('prevRoute of the tracked route functions', () => {
     expect(globalData.prevRoute).toBe('subPack/searchResults/index')
   })
 
-  it.each(['toProductInfo', 'toSellerCenter', 'toHome', 'toUserLogin'])('%s leaves prevRoute alone', (fn) => {
-    setPages(['subPackUser/productInfo/index', { productSysCode: 'P1' }])
-    routeFn(fn)({})
-    expect(globalData.prevRoute).toBe('')
-  })
+  it.each(['toProductInfo', 'toSellerCenter', 'toHome', 'toUserLogin'])(
+    '%s leaves prevRoute alone',
+    (fn) => {
+      setPages(['subPackUser/productInfo/index', { productSysCode: 'P1' }])
+      routeFn(fn)({})
+      expect(globalData.prevRoute).toBe('')
+    },
+  )
 })
 
 describe('return route of the sign-in gate', () => {
   it('is the route and the kept parameters, encoded once as a whole', () => {
-    setPages(['subPackUser/sellerCenter/index', {}, { urlParams: { sellerCode: 'S01', tabActive: 'product' } }])
-    expect(getLoginRedirect()).toBe('subPackUser/sellerCenter/index%3FsellerCode%3DS01%26tabActive%3Dproduct')
+    setPages([
+      'subPackUser/sellerCenter/index',
+      {},
+      { urlParams: { sellerCode: 'S01', tabActive: 'product' } },
+    ])
+    expect(getLoginRedirect()).toBe(
+      'subPackUser/sellerCenter/index%3FsellerCode%3DS01%26tabActive%3Dproduct',
+    )
   })
 
   it.each([
@@ -177,7 +261,11 @@ describe('return route of the sign-in gate', () => {
     toUserLoginWithRedirect()
     // the first screen lands before the queued moves have run
     setPages(['subPack/applyList/index'])
-    await vi.waitFor(() => expect(opened()).toEqual([['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex']]))
+    await vi.waitFor(() =>
+      expect(opened()).toEqual([
+        ['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex'],
+      ]),
+    )
 
     setPages()
     await new Promise((resolve) => setTimeout(resolve, 0))
@@ -197,26 +285,38 @@ describe('navigateBack and attachmentPreview', () => {
     expect(fake.navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
-  it.each(['/content/a.jpg', '/content/a.png', '/content/a.jpeg'])('previews the picture %s in the app', (fileUrl) => {
-    attachmentPreview({ fileUrl })
-    expect(opened()).toEqual([['navigateTo', `/subPack/attachmentPreview/index?fileUrl=${encodeURIComponent(fileUrl)}`]])
-    expect(fake.downloadFile).not.toHaveBeenCalled()
-  })
+  it.each(['/content/a.jpg', '/content/a.png', '/content/a.jpeg'])(
+    'previews the picture %s in the app',
+    (fileUrl) => {
+      attachmentPreview({ fileUrl })
+      expect(opened()).toEqual([
+        ['navigateTo', `/subPack/attachmentPreview/index?fileUrl=${encodeURIComponent(fileUrl)}`],
+      ])
+      expect(fake.downloadFile).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['an upper-case JPG', '/content/a.JPG'],
     ['a PDF', '/content/a.pdf'],
   ])('downloads and opens %s as a document', async (_label, fileUrl) => {
     attachmentPreview({ fileUrl })
-    await vi.waitFor(() => expect(fake.openDocument).toHaveBeenCalledWith({ filePath: 'blob:file' }))
-    expect(fake.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: `https://app.test${fileUrl}` }))
+    await vi.waitFor(() =>
+      expect(fake.openDocument).toHaveBeenCalledWith({ filePath: 'blob:file' }),
+    )
+    expect(fake.downloadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: `https://app.test${fileUrl}` }),
+    )
   })
 
   it('a download answered 404 toasts, without opening', async () => {
     fake.downloadFile.mockResolvedValueOnce({ statusCode: 404, tempFilePath: '' })
     attachmentPreview({ fileUrl: '/content/a.pdf' })
     await vi.waitFor(() =>
-      expect(fake.showToast).toHaveBeenCalledWith({ title: '文件找不到或文件格式损坏', icon: 'none' }),
+      expect(fake.showToast).toHaveBeenCalledWith({
+        title: '文件找不到或文件格式损坏',
+        icon: 'none',
+      }),
     )
     expect(fake.openDocument).not.toHaveBeenCalled()
   })

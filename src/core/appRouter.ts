@@ -54,11 +54,18 @@ export function toRouter({ query, toMode }: RouteArgs<NavigationRecord> = {}): v
   const url = nav.query ? urlConversionFormat(path, nav.query) : path
   // links from data may name anything: only registered screens open
   if (!isRegisteredPath(url.split('?')[0])) {
-    if (import.meta.env.DEV) console.warn(`toRouter: ${JSON.stringify(path)} names no registered screen; ignored`)
+    if (import.meta.env.DEV)
+      console.warn(`toRouter: ${JSON.stringify(path)} names no registered screen; ignored`)
     return
   }
   const go =
-    mode === 'redirectTo' ? redirectTo : mode === 'reLaunch' ? reLaunch : mode === 'switchTab' ? switchTab : navigateTo
+    mode === 'redirectTo'
+      ? redirectTo
+      : mode === 'reLaunch'
+        ? reLaunch
+        : mode === 'switchTab'
+          ? switchTab
+          : navigateTo
   go({ url }).catch(ignore)
 }
 
@@ -113,7 +120,11 @@ export const toMessageInfo = route('/subPack/messageInfo/index')
 export const toPlatformProduct = route('/subPack/platformProduct/index')
 export const toSellerMessage = route('/subPack/sellerMessage/index')
 export const toAttachmentPreview = route('/subPack/attachmentPreview/index')
-export const toSearchResults = route('/subPack/searchResults/index', { forceMode: 'redirectTo', tracked: true, sensors: true })
+export const toSearchResults = route('/subPack/searchResults/index', {
+  forceMode: 'redirectTo',
+  tracked: true,
+  sensors: true,
+})
 export const toSellerGoodsList = route('/subPack/sellerGoodsList/index', tracked)
 export const toLivePlayback = route('/subPack/livePlayback/index')
 export const toLecturerAlbum = route('/subPack/lecturerAlbum/index')
@@ -181,7 +192,9 @@ export function toUserLoginWithRedirect(): void {
     toUserLogin(redirect === null ? {} : { query: { redirect } })
   }
   // before the first screen is up (a start-up request), the way back is the screen on its way
-  const opened = getCurrentPages().length ? (open(), whenIdle()) : whenIdle().then(() => (open(), whenIdle()))
+  const opened = getCurrentPages().length
+    ? (open(), whenIdle())
+    : whenIdle().then(() => (open(), whenIdle()))
   void opened.finally(() => {
     loginOpening = false
   })

@@ -31,7 +31,13 @@ describe('urlConversionFormat', () => {
     ['empty record', '/a', {}, '/a', '/a'],
     ['no record', '/a', undefined, '/a', '/a'],
     ['field order kept', '/a', { x: 1, y: 'b' }, '/a?x=1&y=b', '/a?x=1&y=b'],
-    ['flags and a missing value', '/a', { f: false, u: undefined }, '/a?f=false&u=undefined', '/a?f=false&u=undefined'],
+    [
+      'flags and a missing value',
+      '/a',
+      { f: false, u: undefined },
+      '/a?f=false&u=undefined',
+      '/a?f=false&u=undefined',
+    ],
     ['a path that already has a query', '/a?z=0', { x: 1 }, '/a?z=0&x=1', '/a?z=0&x=1'],
     [
       'values that would cut the address',
@@ -63,18 +69,29 @@ describe('urlToParams and storageSetScene', () => {
   })
 
   it.each([
-    ['an encoded scene', { scene: 'invite_code%3DA1%26user_id%3D7' }, { invite_code: 'A1', user_id: '7' }],
-    ['a broken escape', { scene: 'invite_code=A%1&user_id=%E4%BD%A0' }, { invite_code: 'A%1', user_id: '你' }],
+    [
+      'an encoded scene',
+      { scene: 'invite_code%3DA1%26user_id%3D7' },
+      { invite_code: 'A1', user_id: '7' },
+    ],
+    [
+      'a broken escape',
+      { scene: 'invite_code=A%1&user_id=%E4%BD%A0' },
+      { invite_code: 'A%1', user_id: '你' },
+    ],
   ])('stores %s', (_label, params, stored) => {
     storageSetScene(params)
     expect(storage.get('scene')).toEqual(stored)
   })
 
-  it.each([[{}], [{ scene: '' }], [undefined]])('keeps the earlier record when there is no scene (%o)', (params) => {
-    storage.set('scene', { invite_code: 'OLD' })
-    storageSetScene(params)
-    expect(storage.get('scene')).toEqual({ invite_code: 'OLD' })
-  })
+  it.each([[{}], [{ scene: '' }], [undefined]])(
+    'keeps the earlier record when there is no scene (%o)',
+    (params) => {
+      storage.set('scene', { invite_code: 'OLD' })
+      storageSetScene(params)
+      expect(storage.get('scene')).toEqual({ invite_code: 'OLD' })
+    },
+  )
 })
 
 describe('getImgUrl', () => {
@@ -84,12 +101,28 @@ describe('getImgUrl', () => {
     ['an absolute address in upper case', 'HTTPS://CDN.TEST/A.PNG', 'HTTPS://CDN.TEST/A.PNG'],
     ['an address behind a blank', ' https://cdn.test/a.png', ' https://cdn.test/a.png'],
     ['a scheme-relative address', '//cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['a scheme-relative address with "https" in its file name', '//cdn.test/https-logo.png', 'https://img.test//cdn.test/https-logo.png'],
+    [
+      'a scheme-relative address with "https" in its file name',
+      '//cdn.test/https-logo.png',
+      'https://img.test//cdn.test/https-logo.png',
+    ],
     ['a path', '/content/a.png', 'https://img.test/content/a.png'],
     ['an empty text', '', 'https://img.test'],
-    ['a path carrying an address in its query', '/p?u=https://x.test/a.png', 'https://img.test/p?u=https://x.test/a.png'],
-    ['a path carrying an http address in its query', '/p?u=http://x.test/a.png', 'https://img.test/p?u=http://x.test/a.png'],
-    ['a path carrying an upper-case HTTP address', '/p?u=HTTP://x.test/a.png', 'https://img.test/p?u=HTTP://x.test/a.png'],
+    [
+      'a path carrying an address in its query',
+      '/p?u=https://x.test/a.png',
+      'https://img.test/p?u=https://x.test/a.png',
+    ],
+    [
+      'a path carrying an http address in its query',
+      '/p?u=http://x.test/a.png',
+      'https://img.test/p?u=http://x.test/a.png',
+    ],
+    [
+      'a path carrying an upper-case HTTP address',
+      '/p?u=HTTP://x.test/a.png',
+      'https://img.test/p?u=HTTP://x.test/a.png',
+    ],
     ['javascript:', 'javascript:alert(1)', ''],
     ['javascript: carrying an http address', 'javascript:alert("https://x.test")', ''],
     ['javascript: split by a tab', 'java\tscript://https://x.test', ''],
@@ -196,7 +229,9 @@ describe('dateConversion', () => {
     it('getNextDate of {} is today, TodayTimeStamp whole seconds', () => {
       expect(dateConversion.getNextDate({})).toBe('2024-03-01')
       vi.setSystemTime(new Date(2024, 2, 1, 8, 30, 0, 999))
-      expect(dateConversion.TodayTimeStamp()).toBe(Math.floor(new Date(2024, 2, 1, 8, 30).getTime() / 1000))
+      expect(dateConversion.TodayTimeStamp()).toBe(
+        Math.floor(new Date(2024, 2, 1, 8, 30).getTime() / 1000),
+      )
     })
   })
 
@@ -205,7 +240,11 @@ describe('dateConversion', () => {
     ['a missing text', undefined, ''],
     ['a local date-time', '2024-03-05 09:07:00', at('2024-03-05T09:07:00+08:00') / 1000],
     ['a date alone, in local time', '2024-03-05', at('2024-03-05T00:00:00+08:00') / 1000],
-    ['a form only the "/" reading accepts', '2024-3-5 9:07:00', at('2024-03-05T09:07:00+08:00') / 1000],
+    [
+      'a form only the "/" reading accepts',
+      '2024-3-5 9:07:00',
+      at('2024-03-05T09:07:00+08:00') / 1000,
+    ],
   ])('timeTransformation of %s', (_label, text, out) => {
     expect(dateConversion.timeTransformation(text)).toBe(out)
   })
@@ -223,7 +262,13 @@ describe('getUserInfoByStorage', () => {
     ['a past expiry', { tokenExpirationDate: '2000-01-01 00:00:00' }, undefined, '', true],
     ['a future expiry', { tokenExpirationDate: '2999-01-01 00:00:00' }, undefined, '', false],
     ['an unreadable expiry', { tokenExpirationDate: 'later' }, undefined, '', false],
-    ['a user stored as JSON text', JSON.stringify({ token: 't', user: { levelCode: 'L2' } }), { token: 't', user: { levelCode: 'L2' } }, 'L2', true],
+    [
+      'a user stored as JSON text',
+      JSON.stringify({ token: 't', user: { levelCode: 'L2' } }),
+      { token: 't', user: { levelCode: 'L2' } },
+      'L2',
+      true,
+    ],
     ['a broken JSON text', '{"token":', {}, '', false],
   ])('%s', (_label, stored, userInfo, levelCode, expired) => {
     if (stored !== undefined) storage.set('userInfo', stored)
@@ -235,10 +280,16 @@ describe('getUserInfoByStorage', () => {
 })
 
 describe('getRouterQuery', () => {
-  it.each([[{}], [{ pagesLength: '0' }], [{ pagesLength: '1' }]])('always gives the top screen (%o)', (arg) => {
-    setPages(['pages/Home/index'], ['subPack/applyList/index', { tab: '2' }])
-    expect(getRouterQuery(arg)).toMatchObject({ route: 'subPack/applyList/index', options: { tab: '2' } })
-  })
+  it.each([[{}], [{ pagesLength: '0' }], [{ pagesLength: '1' }]])(
+    'always gives the top screen (%o)',
+    (arg) => {
+      setPages(['pages/Home/index'], ['subPack/applyList/index', { tab: '2' }])
+      expect(getRouterQuery(arg)).toMatchObject({
+        route: 'subPack/applyList/index',
+        options: { tab: '2' },
+      })
+    },
+  )
 })
 
 describe('numbers and records', () => {
@@ -287,14 +338,35 @@ describe('numbers and records', () => {
 describe('environmentFlags', () => {
   const iphone =
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
-  const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+  const android =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
   const wechat = `${android} MicroMessenger/8.0.47 qq/1`
   it.each([
-    ['an iPhone', iphone, { ios: true, iPhone: true, android: false, mobile: true, webKit: true, gecko: false, webApp: false }],
-    ['an Android phone', android, { ios: false, android: true, mobile: true, weixin: false, qq: false }],
+    [
+      'an iPhone',
+      iphone,
+      {
+        ios: true,
+        iPhone: true,
+        android: false,
+        mobile: true,
+        webKit: true,
+        gecko: false,
+        webApp: false,
+      },
+    ],
+    [
+      'an Android phone',
+      android,
+      { ios: false, android: true, mobile: true, weixin: false, qq: false },
+    ],
     ['WeChat on Android', wechat, { android: true, weixin: true, qq: true }],
     ['an upper-case QQ token', `${android} QQ/9`, { qq: false }],
-    ['a desktop Firefox', 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0', { gecko: true, webApp: true, mobile: false }],
+    [
+      'a desktop Firefox',
+      'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0',
+      { gecko: true, webApp: true, mobile: false },
+    ],
   ])('%s', (_label, ua, flags) => {
     expect(environmentFlags(ua)).toMatchObject(flags)
   })

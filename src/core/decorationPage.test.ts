@@ -13,8 +13,17 @@ describe('decoration page records', () => {
   })
 
   it('keeps the blocks of a list in order and drops entries that are no records', () => {
-    const content = JSON.stringify([{ view: 'esCarousel' }, 3, null, ['x'], { view: 'esText', isScenario: true }])
-    expect(parsePageContent(content)).toEqual([{ view: 'esCarousel' }, { view: 'esText', isScenario: true }])
+    const content = JSON.stringify([
+      { view: 'esCarousel' },
+      3,
+      null,
+      ['x'],
+      { view: 'esText', isScenario: true },
+    ])
+    expect(parsePageContent(content)).toEqual([
+      { view: 'esCarousel' },
+      { view: 'esText', isScenario: true },
+    ])
   })
 
   it('parses each record on its own: a bad record gets an empty list, the others their blocks', () => {

@@ -129,7 +129,8 @@ export interface FloatingButtonFields {
 }
 
 /** A video reference: an id, a record with one, or a list whose first entry gives it. */
-export type VideoReference = string | { videoId?: unknown } | { videoId?: unknown; imageName?: unknown }[]
+export type VideoReference =
+  string | { videoId?: unknown } | { videoId?: unknown; imageName?: unknown }[]
 
 /** Video. */
 export interface VideoBlockFields {
@@ -162,7 +163,8 @@ export interface NavigationBarFields {
 
 /** One block of a decoration page. */
 export interface PageItem
-  extends PageItemCommon,
+  extends
+    PageItemCommon,
     PictureBlockFields,
     TextBlockFields,
     ButtonRowFields,

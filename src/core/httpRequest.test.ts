@@ -2,13 +2,31 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async () => (await import('./__fixtures__/fakePlatform')).fake)
 
-import { answer, fake, opened, pages, refusal, resetFake, sent, setPages } from './__fixtures__/fakePlatform'
+import {
+  answer,
+  fake,
+  opened,
+  pages,
+  refusal,
+  resetFake,
+  sent,
+  setPages,
+} from './__fixtures__/fakePlatform'
 import { storage } from './appUtils'
-import { httpRequest, installRequestFailureFilter, isRequestFailed, RequestFailed } from './httpRequest'
+import {
+  httpRequest,
+  installRequestFailureFilter,
+  isRequestFailed,
+  RequestFailed,
+} from './httpRequest'
 
 beforeEach(resetFake)
 
-const siteConfig = { url: '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey', method: 'post', data: { a: 1 } }
+const siteConfig = {
+  url: '/zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey',
+  method: 'post',
+  data: { a: 1 },
+}
 
 describe('httpRequest', () => {
   it.each([
@@ -19,19 +37,33 @@ describe('httpRequest', () => {
     if (user) storage.set('userInfo', user)
     await httpRequest({
       ...siteConfig,
-      header: { 'Header-Token': 'forged', 'content-type': 'text/plain', 'header-token': 'forged', 'X-Extra': '1' },
+      header: {
+        'Header-Token': 'forged',
+        'content-type': 'text/plain',
+        'header-token': 'forged',
+        'X-Extra': '1',
+      },
     })
     expect(sent()[0]).toEqual({
       url: 'https://app.test//zorRetailConsumer_server/mvc/siteconfig/getConfigAllByKey',
       method: 'POST',
       data: { a: 1 },
-      header: { 'X-Extra': '1', 'Content-Type': 'application/json;charset=UTF-8', 'Header-Token': token },
+      header: {
+        'X-Extra': '1',
+        'Content-Type': 'application/json;charset=UTF-8',
+        'Header-Token': token,
+      },
     })
   })
 
   it('a path without a leading slash reaches the host with one', async () => {
-    await httpRequest({ url: 'zorRetailConsumer_server/mvc/storagecenterproductgalleryvideo/getUrl', method: 'post' })
-    expect(sent()[0].url).toBe('https://app.test/zorRetailConsumer_server/mvc/storagecenterproductgalleryvideo/getUrl')
+    await httpRequest({
+      url: 'zorRetailConsumer_server/mvc/storagecenterproductgalleryvideo/getUrl',
+      method: 'post',
+    })
+    expect(sent()[0].url).toBe(
+      'https://app.test/zorRetailConsumer_server/mvc/storagecenterproductgalleryvideo/getUrl',
+    )
   })
 
   it('completes with the whole response on 200, a refusal included', async () => {
@@ -60,7 +92,11 @@ describe('httpRequest', () => {
   it('901 opens the login screen with the return route of the screen, and still fails', async () => {
     setPages(
       ['pages/Home/index'],
-      ['subPackUser/sellerCenter/index', { sellerCode: 'S01' }, { urlParams: { sellerCode: 'S01', tabActive: 'product' } }],
+      [
+        'subPackUser/sellerCenter/index',
+        { sellerCode: 'S01' },
+        { urlParams: { sellerCode: 'S01', tabActive: 'product' } },
+      ],
     )
     answer({ statusCode: 901, data: '' })
     await expect(httpRequest(siteConfig)).rejects.toBeInstanceOf(RequestFailed)
@@ -76,25 +112,33 @@ describe('httpRequest', () => {
   it('901 answers open one login screen: none while one is on its way or on show', async () => {
     setPages(['subPack/applyList/index'])
     // the move lands: the login screen is on top
-    fake.navigateTo.mockImplementationOnce(async ({ url }) => void pages.push({ route: url.slice(1).split('?')[0], options: {}, $vm: pages[0].$vm }))
+    fake.navigateTo.mockImplementationOnce(
+      async ({ url }) =>
+        void pages.push({ route: url.slice(1).split('?')[0], options: {}, $vm: pages[0].$vm }),
+    )
     answer({ statusCode: 901 }, { statusCode: 901 })
     await Promise.allSettled([httpRequest(siteConfig), httpRequest(siteConfig)])
     // the login screen's own request meets 901 too
     answer({ statusCode: 901 })
     await httpRequest(siteConfig).catch(() => {})
-    expect(opened()).toEqual([['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex']])
+    expect(opened()).toEqual([
+      ['navigateTo', '/subPackUser/userLogin/index?redirect=subPack%2FapplyList%2Findex'],
+    ])
   })
 
   it.each([
     ['non-Latin-1', '令牌'],
     ['CR/LF', 'abc\r\nX-Injected: 1'],
     ['a number', 42],
-  ])('a stored token no header can carry (%s) is sent as none and the record goes', async (_label, token) => {
-    storage.set('userInfo', { token, user: { userId: 'U1' } })
-    await httpRequest(siteConfig)
-    expect(sent()[0].header?.['Header-Token']).toBe('')
-    expect(storage.get('userInfo')).toBe('')
-  })
+  ])(
+    'a stored token no header can carry (%s) is sent as none and the record goes',
+    async (_label, token) => {
+      storage.set('userInfo', { token, user: { userId: 'U1' } })
+      await httpRequest(siteConfig)
+      expect(sent()[0].header?.['Header-Token']).toBe('')
+      expect(storage.get('userInfo')).toBe('')
+    },
+  )
 
   it('isRequestFailed tells other errors apart', () => {
     expect(isRequestFailed(new Error('x'))).toBe(false)

@@ -32,7 +32,12 @@ export interface RequestDescription {
 export class RequestFailed extends Error {
   readonly statusCode: number | null
   readonly response?: HttpResponse
-  constructor(message: string, statusCode: number | null, response?: HttpResponse, cause?: unknown) {
+  constructor(
+    message: string,
+    statusCode: number | null,
+    response?: HttpResponse,
+    cause?: unknown,
+  ) {
     super(message, cause === undefined ? undefined : { cause })
     this.name = 'RequestFailed'
     this.statusCode = statusCode
@@ -42,7 +47,10 @@ export class RequestFailed extends Error {
 
 /** For the app's global rejection and error filters: true for failures meant to end quietly. */
 export function isRequestFailed(reason: unknown): reason is RequestFailed {
-  return reason instanceof RequestFailed || (reason as { name?: unknown } | null)?.name === 'RequestFailed'
+  return (
+    reason instanceof RequestFailed ||
+    (reason as { name?: unknown } | null)?.name === 'RequestFailed'
+  )
 }
 
 /**
@@ -62,11 +70,15 @@ export const SIGN_IN_EXPIRED_STATUS = 901
 const FIXED_HEADERS = new Set(['content-type', 'header-token'])
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see ResponseEnvelope
-export async function httpRequest<R = any>(req: RequestDescription): Promise<HttpResponse<ResponseEnvelope<R>>> {
+export async function httpRequest<R = any>(
+  req: RequestDescription,
+): Promise<HttpResponse<ResponseEnvelope<R>>> {
   // a token no header can carry has been dropped: the request goes out as nobody's
   const token = readStoredUser().token
   // header names are case-insensitive: a caller's "content-type" must not ride along
-  const own = Object.entries(req.header ?? {}).filter(([name]) => !FIXED_HEADERS.has(name.toLowerCase()))
+  const own = Object.entries(req.header ?? {}).filter(
+    ([name]) => !FIXED_HEADERS.has(name.toLowerCase()),
+  )
   const header = {
     ...Object.fromEntries(own),
     'Content-Type': 'application/json;charset=UTF-8',
@@ -84,6 +96,7 @@ export async function httpRequest<R = any>(req: RequestDescription): Promise<Htt
     throw new RequestFailed(`request failed: ${req.url}`, null, undefined, err)
   }
   if (res.statusCode === SIGN_IN_EXPIRED_STATUS) toUserLoginWithRedirect()
-  if (res.statusCode !== 200) throw new RequestFailed(`status ${res.statusCode}: ${req.url}`, res.statusCode, res)
+  if (res.statusCode !== 200)
+    throw new RequestFailed(`status ${res.statusCode}: ${req.url}`, res.statusCode, res)
   return res
 }

@@ -47,8 +47,16 @@ const shared = {
 
 const ALL_SCENARIOS = ['web', 'wap', 'weixin', 'weixinmini', 'douyinmini', 'app']
 
-function iconBtnA(item: Omit<NavigationListItem, 'type' | 'textColor' | 'textActiveColor' | 'fontWeight'>): NavigationListItem {
-  return { type: 'iconBtn', textColor: '#999999', textActiveColor: '#FF6029', fontWeight: 'normal', ...item }
+function iconBtnA(
+  item: Omit<NavigationListItem, 'type' | 'textColor' | 'textActiveColor' | 'fontWeight'>,
+): NavigationListItem {
+  return {
+    type: 'iconBtn',
+    textColor: '#999999',
+    textActiveColor: '#FF6029',
+    fontWeight: 'normal',
+    ...item,
+  }
 }
 
 const tableA: NavigationListItem[] = [
@@ -117,7 +125,13 @@ const tableA: NavigationListItem[] = [
   }),
 ]
 
-function iconBtnB(value: string, icon: string, img: string, activeImg: string, linkUrl: string): NavigationListItem {
+function iconBtnB(
+  value: string,
+  icon: string,
+  img: string,
+  activeImg: string,
+  linkUrl: string,
+): NavigationListItem {
   return {
     value,
     type: 'iconBtn',
@@ -185,9 +199,18 @@ const fiveNav = (maxNum: number, navigationList: NavigationListItem[]): Navigati
 })
 
 export const PageNavigationList = fiveNav(999, tableA)
-export const categoryPageNavigationList = fiveNav(5, tableB(lectures('/subPack/Masterclass/index/index')))
-export const personalCenterNavigationList = fiveNav(5, tableB(lectures('/subPackUser/Masterclass/index')))
-export const livePlaybackNavigationList = fiveNav(5, tableB(lectures('/subPackUser/Masterclass/index')))
+export const categoryPageNavigationList = fiveNav(
+  5,
+  tableB(lectures('/subPack/Masterclass/index/index')),
+)
+export const personalCenterNavigationList = fiveNav(
+  5,
+  tableB(lectures('/subPackUser/Masterclass/index')),
+)
+export const livePlaybackNavigationList = fiveNav(
+  5,
+  tableB(lectures('/subPackUser/Masterclass/index')),
+)
 export const IMNavigationList = fiveNav(5, tableB(lectures('/subPackUser/Masterclass/index')))
 export const platformMessageNavigationList = fiveNav(
   5,
@@ -202,8 +225,23 @@ export const platformMessageNavigationList = fiveNav(
   ),
 )
 
-function textItem(value: string, type: string, icon: string | undefined, textColor: string, textActiveColor: string, textBGColor?: string): NavigationListItem {
-  const item: NavigationListItem = { value, type, textColor, textActiveColor, fontSize: '14px', fontWeight: 'lighter', linkUrl: '' }
+function textItem(
+  value: string,
+  type: string,
+  icon: string | undefined,
+  textColor: string,
+  textActiveColor: string,
+  textBGColor?: string,
+): NavigationListItem {
+  const item: NavigationListItem = {
+    value,
+    type,
+    textColor,
+    textActiveColor,
+    fontSize: '14px',
+    fontWeight: 'lighter',
+    linkUrl: '',
+  }
   if (icon !== undefined) item.icon = icon
   if (textBGColor !== undefined) item.textBGColor = textBGColor
   return item

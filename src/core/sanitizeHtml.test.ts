@@ -125,9 +125,18 @@ describe('sanitizeHtml', () => {
     ['position: /**/fixed; color: red', 'color: red'],
     ['background-image: image-set("https://evil.example.com/t.png" 1x)', null],
     // nothing that moves, stacks, hides or transforms content
-    ['z-index: 99999; opacity: 0; transform: scale(9); display: none; visibility: hidden; inset: 0', null],
-    ['position: relative; top: -500px; float: left; clip-path: inset(0); pointer-events: none', null],
-    ['margin: -900px 0 0; margin-top: -1px; padding: 4px; margin: 0 auto', 'padding: 4px; margin: 0 auto'],
+    [
+      'z-index: 99999; opacity: 0; transform: scale(9); display: none; visibility: hidden; inset: 0',
+      null,
+    ],
+    [
+      'position: relative; top: -500px; float: left; clip-path: inset(0); pointer-events: none',
+      null,
+    ],
+    [
+      'margin: -900px 0 0; margin-top: -1px; padding: 4px; margin: 0 auto',
+      'padding: 4px; margin: 0 auto',
+    ],
     // what dresses text stays
     [
       'color: #333; background-color: #fff; font-size: 16px; font-weight: bold; text-align: center; text-decoration: underline; letter-spacing: 1px; line-height: 1.5',
@@ -140,7 +149,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps the size of a picture', () => {
-    const img = parse('<img src="https://x.example.com/a.png" style="width: 120px; max-width: 100%; height: auto; position: absolute">').querySelector('img')
+    const img = parse(
+      '<img src="https://x.example.com/a.png" style="width: 120px; max-width: 100%; height: auto; position: absolute">',
+    ).querySelector('img')
     expect(img?.getAttribute('style')).toBe('width: 120px; max-width: 100%; height: auto')
   })
 

@@ -3,7 +3,15 @@ import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
 import { fake, resetFake } from '@/core/__fixtures__/fakePlatform'
-import { toAddressList, toApplyList, toHome, toPrivacyAgreement, toProductInfo, toSearchResults, type RouteFunction } from './appRouter'
+import {
+  toAddressList,
+  toApplyList,
+  toHome,
+  toPrivacyAgreement,
+  toProductInfo,
+  toSearchResults,
+  type RouteFunction,
+} from './appRouter'
 import { everyScreenHasQuery, type RouteQuery, type UrlParams } from './screenTable'
 
 describe('route queries', () => {
@@ -11,7 +19,9 @@ describe('route queries', () => {
     resetFake()
     toProductInfo({ query: { productSysCode: 'P1', shopCode: 'S1', sellerCode: 7 } })
     expect(fake.navigateTo).toHaveBeenCalledWith(
-      expect.objectContaining({ url: '/subPackUser/productInfo/index?productSysCode=P1&shopCode=S1&sellerCode=7' }),
+      expect.objectContaining({
+        url: '/subPackUser/productInfo/index?productSysCode=P1&shopCode=S1&sellerCode=7',
+      }),
     )
   })
 
@@ -33,11 +43,19 @@ describe('route queries', () => {
     expect(everyScreenHasQuery).toBe(true)
   })
 
-  it('the route function, its query and the screen\'s urlParams name the same screen', () => {
-    expectTypeOf(toPrivacyAgreement).toEqualTypeOf<RouteFunction<'/subPackUser/privacyAgreement/index'>>()
-    expectTypeOf<keyof RouteQuery<'/subPack/searchResults/index'>>().toEqualTypeOf<'searchKeyword'>()
+  it("the route function, its query and the screen's urlParams name the same screen", () => {
+    expectTypeOf(toPrivacyAgreement).toEqualTypeOf<
+      RouteFunction<'/subPackUser/privacyAgreement/index'>
+    >()
+    expectTypeOf<
+      keyof RouteQuery<'/subPack/searchResults/index'>
+    >().toEqualTypeOf<'searchKeyword'>()
     expectTypeOf<keyof UrlParams<'/subPack/addressList/index'>>().toEqualTypeOf<'scene'>()
-    expectTypeOf<UrlParams<'/subPack/platformProduct/index'>>().toEqualTypeOf<Record<string, string> & { scene?: string }>()
-    expectTypeOf<UrlParams<'/subPackUser/privacyAgreement/index'>>().toEqualTypeOf<{ layerText?: string; themeCode?: string } & { scene?: string }>()
+    expectTypeOf<UrlParams<'/subPack/platformProduct/index'>>().toEqualTypeOf<
+      Record<string, string> & { scene?: string }
+    >()
+    expectTypeOf<UrlParams<'/subPackUser/privacyAgreement/index'>>().toEqualTypeOf<
+      { layerText?: string; themeCode?: string } & { scene?: string }
+    >()
   })
 })

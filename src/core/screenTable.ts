@@ -13,8 +13,16 @@ export const screenTable = [
   { path: '/subPack/requestMaterial/index', title: '申请_Tessavo', ownTitleBar: false },
   { path: '/subPack/addressList/index', title: '地址_Tessavo', ownTitleBar: true },
   { path: '/subPack/applyList/index', title: '我的申请_Tessavo', ownTitleBar: false },
-  { path: '/subPack/applyList/requestMaterialInfo', title: '申请资料详情_Tessavo', ownTitleBar: false },
-  { path: '/subPack/applyList/requestSampleInfo', title: '申请样品详情_Tessavo', ownTitleBar: false },
+  {
+    path: '/subPack/applyList/requestMaterialInfo',
+    title: '申请资料详情_Tessavo',
+    ownTitleBar: false,
+  },
+  {
+    path: '/subPack/applyList/requestSampleInfo',
+    title: '申请样品详情_Tessavo',
+    ownTitleBar: false,
+  },
   { path: '/subPack/messageInfo/index', title: 'Tessavo', ownTitleBar: false },
   { path: '/subPack/platformProduct/index', title: '商品_Tessavo', ownTitleBar: false },
   { path: '/subPack/sellerMessage/index', title: 'Tessavo', ownTitleBar: false },
@@ -48,10 +56,22 @@ export const screenTable = [
   { path: '/subPackUser/userInfoEdit/index', title: '完善信息_Tessavo', ownTitleBar: false },
   { path: '/subPackUser/sellerVideoPlayback/index', title: '', ownTitleBar: true },
   { path: '/subPackUser/livePreview/index', title: '直播预告_Tessavo', ownTitleBar: false },
-  { path: '/subPackUser/privacyAgreement/index', title: '用户协议和隐私_Tessavo', ownTitleBar: false },
+  {
+    path: '/subPackUser/privacyAgreement/index',
+    title: '用户协议和隐私_Tessavo',
+    ownTitleBar: false,
+  },
   { path: '/subPackUser/Masterclass/index', title: '大咖课_Tessavo', ownTitleBar: false },
-  { path: '/subPackUser/Masterclass/MasterclassExpert', title: '大咖课_Tessavo', ownTitleBar: false },
-  { path: '/subPackUser/Masterclass/MasterclassExpertVideo', title: '大咖课_Tessavo', ownTitleBar: false },
+  {
+    path: '/subPackUser/Masterclass/MasterclassExpert',
+    title: '大咖课_Tessavo',
+    ownTitleBar: false,
+  },
+  {
+    path: '/subPackUser/Masterclass/MasterclassExpertVideo',
+    title: '大咖课_Tessavo',
+    ownTitleBar: false,
+  },
 ] as const
 
 export type ScreenEntry = (typeof screenTable)[number]
@@ -83,10 +103,24 @@ type IgnoredQuery = Record<string, unknown>
 
 type SellerKeys = { sellerCode?: QueryParam; sellerId?: QueryParam }
 type ShopKeys = { shopId?: QueryParam; shopCode?: QueryParam; sellerCode?: QueryParam }
-type WizardKeys = SellerKeys & { shopCode?: QueryParam; shopId?: QueryParam; productSysCode?: QueryParam; redirect?: QueryParam }
+type WizardKeys = SellerKeys & {
+  shopCode?: QueryParam
+  shopId?: QueryParam
+  productSysCode?: QueryParam
+  redirect?: QueryParam
+}
 type ArticleKeys = { articleId?: QueryParam; articleCode?: QueryParam }
-type StaffListKeys = ShopKeys & { sellerId?: QueryParam; type?: QueryParam; sellerData?: QueryParam }
-type ChatKeys = SellerKeys & { type?: QueryParam; navImage?: QueryParam; navTitle?: QueryParam; data?: QueryParam }
+type StaffListKeys = ShopKeys & {
+  sellerId?: QueryParam
+  type?: QueryParam
+  sellerData?: QueryParam
+}
+type ChatKeys = SellerKeys & {
+  type?: QueryParam
+  navImage?: QueryParam
+  navTitle?: QueryParam
+  data?: QueryParam
+}
 
 /**
  * The query each screen is opened with, keyed by its path: what its route function takes
@@ -105,16 +139,37 @@ export interface ScreenQuery {
   '/subPack/applyList/index': { model?: 'requestSample' | 'requestMaterial' }
   '/subPack/applyList/requestMaterialInfo': { consultCode?: QueryParam }
   '/subPack/applyList/requestSampleInfo': { masterOrderSn?: QueryParam }
-  '/subPack/messageInfo/index': { consultCode?: QueryParam; consultType?: QueryParam; sellerCode?: QueryParam }
+  '/subPack/messageInfo/index': {
+    consultCode?: QueryParam
+    consultType?: QueryParam
+    sellerCode?: QueryParam
+  }
   '/subPack/platformProduct/index': OpenQuery
   '/subPack/sellerMessage/index': { sellerCode?: QueryParam }
-  '/subPack/attachmentPreview/index': { fileUrl?: QueryParam; videoUrl?: QueryParam; showModel?: QueryParam; imageName?: QueryParam }
+  '/subPack/attachmentPreview/index': {
+    fileUrl?: QueryParam
+    videoUrl?: QueryParam
+    showModel?: QueryParam
+    imageName?: QueryParam
+  }
   '/subPack/searchResults/index': { searchKeyword?: QueryParam }
   '/subPack/sellerGoodsList/index': SellerKeys & { searchKeyword?: QueryParam }
   '/subPack/livePlayback/index': { cateCode?: QueryParam }
-  '/subPack/lecturerAlbum/index': { adminUserId?: QueryParam; uid?: QueryParam; cateCode?: QueryParam }
-  '/subPack/sampleApplication/index': { productSysCode?: QueryParam; shopCode?: QueryParam; sellerCode?: QueryParam }
-  '/subPack/sampleApplication/success': { productSysCode?: QueryParam; shopCode?: QueryParam; sellerCode?: QueryParam }
+  '/subPack/lecturerAlbum/index': {
+    adminUserId?: QueryParam
+    uid?: QueryParam
+    cateCode?: QueryParam
+  }
+  '/subPack/sampleApplication/index': {
+    productSysCode?: QueryParam
+    shopCode?: QueryParam
+    sellerCode?: QueryParam
+  }
+  '/subPack/sampleApplication/success': {
+    productSysCode?: QueryParam
+    shopCode?: QueryParam
+    sellerCode?: QueryParam
+  }
   '/subPackUser/personalCenter/index': IgnoredQuery
   '/subPackUser/personalCenter/userDelete': IgnoredQuery
   '/subPackUser/categoryPage/index': { isChecked?: QueryParam }
@@ -125,8 +180,14 @@ export interface ScreenQuery {
   '/subPackUser/Home/index': IgnoredQuery
   '/subPackUser/bindEmail/index': { redirect?: QueryParam }
   '/subPackUser/bindPhone/index': { redirect?: QueryParam }
-  '/subPackUser/productInfo/index': { productSysCode?: QueryParam; shopCode?: QueryParam; sellerCode?: QueryParam }
-  '/subPackUser/sellerCenter/index': SellerKeys & { tabActive?: 'overview' | 'product' | 'brand' | 'material' | 'expert' }
+  '/subPackUser/productInfo/index': {
+    productSysCode?: QueryParam
+    shopCode?: QueryParam
+    sellerCode?: QueryParam
+  }
+  '/subPackUser/sellerCenter/index': SellerKeys & {
+    tabActive?: 'overview' | 'product' | 'brand' | 'material' | 'expert'
+  }
   '/subPackUser/sellerCenter/product': SellerKeys
   '/subPackUser/sellerCenter/brand': SellerKeys
   '/subPackUser/sellerCenter/material': SellerKeys

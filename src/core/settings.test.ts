@@ -50,7 +50,9 @@ describe('environment choice and merge', () => {
     ['https://api.example.test//', 'https://api.example.test/'],
     [' https://api.example.test/gw ', 'https://api.example.test/gw/'],
   ])('the production base address %j ends in one "/"', (setting, base) => {
-    const c = buildConfigs(chooseEnvRecord(undefined, { ...build, VITE_BASE_API: setting }, origin, host))
+    const c = buildConfigs(
+      chooseEnvRecord(undefined, { ...build, VITE_BASE_API: setting }, origin, host),
+    )
     expect(c.BASE_API).toBe(base)
     // so a service path built from apiPrefix reaches the server with two slashes after the host
     expect(c.BASE_API + c.apiPrefix).toBe(`${base}/zorRetailConsumer_server/mvc`)
@@ -78,12 +80,11 @@ describe('environment choice and merge', () => {
       '/subPackUser/personalCenter/index',
       '/subPack/Masterclass/index',
     ])
-    expect(c.PageNavigationList.navigationList.filter((i) => i.scenario?.includes('app')).map((i) => i.value)).toEqual([
-      '首页',
-      '大咖课',
-      '知识课堂',
-      '我的',
-    ])
+    expect(
+      c.PageNavigationList.navigationList
+        .filter((i) => i.scenario?.includes('app'))
+        .map((i) => i.value),
+    ).toEqual(['首页', '大咖课', '知识课堂', '我的'])
   })
 
   it('deep-merges records and replaces lists', () => {

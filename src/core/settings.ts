@@ -58,7 +58,9 @@ export interface BuildSettings {
 
 /** The back end's base ends in exactly one "/", however the setting is written; none stays "". */
 export function baseApiOf(setting: string | undefined): string {
-  const text = String(setting ?? '').trim().replace(/\/+$/, '')
+  const text = String(setting ?? '')
+    .trim()
+    .replace(/\/+$/, '')
   return text ? `${text}/` : ''
 }
 

@@ -18,7 +18,9 @@ export class ImLoginHelper extends BaseService {
   }
 
   /** the operation's bare result */
-  static doFunction<S extends BaseService, K extends OperationName<S>>(call: ServiceCall<S, K>): Promise<OperationResult<S, K>> {
+  static doFunction<S extends BaseService, K extends OperationName<S>>(
+    call: ServiceCall<S, K>,
+  ): Promise<OperationResult<S, K>> {
     return doFunctionFor(ImLoginHelper, call, 'd')
   }
 

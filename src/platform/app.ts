@@ -26,7 +26,9 @@ export function installUpdate(url: string): boolean {
   return true
 }
 
-const privacyLink = consentText.lines.flat().find((part): part is ConsentLink => typeof part !== 'string')!
+const privacyLink = consentText.lines
+  .flat()
+  .find((part): part is ConsentLink => typeof part !== 'string')!
 
 export const PRIVACY_ROUTE = consentLinkRoute(privacyLink)
 

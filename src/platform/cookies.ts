@@ -23,7 +23,11 @@ export function getCookie(name: string): string {
   return ''
 }
 
-export function setCookie(name: string, value: string, options: { maxAgeSeconds?: number; path?: string } = {}): void {
+export function setCookie(
+  name: string,
+  value: string,
+  options: { maxAgeSeconds?: number; path?: string } = {},
+): void {
   let text = `${enc(name)}=${enc(value)}; path=${options.path ?? '/'}; SameSite=Lax`
   if (options.maxAgeSeconds != null) text += `; max-age=${Math.floor(options.maxAgeSeconds)}`
   document.cookie = text

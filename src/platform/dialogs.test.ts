@@ -3,7 +3,14 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ShellOverlays from './ShellOverlays.vue'
 import { overlay, resetOverlays } from './overlays'
-import { hideLoading, setClipboardData, showActionSheet, showLoading, showModal, showToast } from './dialogs'
+import {
+  hideLoading,
+  setClipboardData,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './dialogs'
 
 beforeEach(() => resetOverlays())
 afterEach(() => {
@@ -29,7 +36,11 @@ describe('showModal', () => {
 
   it('shows content as text, never as markup, and honours showCancel and button texts', async () => {
     const w = mount(ShellOverlays)
-    void showModal({ content: '<img src=x onerror=alert(1)>a\nb', showCancel: false, confirmText: '好的' })
+    void showModal({
+      content: '<img src=x onerror=alert(1)>a\nb',
+      showCancel: false,
+      confirmText: '好的',
+    })
     await nextTick()
     expect(w.find('.shell-modal__content img').exists()).toBe(false)
     expect(w.find('.shell-modal__content').text()).toContain('<img src=x onerror=alert(1)>')
@@ -107,7 +118,10 @@ describe('setClipboardData', () => {
   })
 
   it('rejects and shows no success toast when nothing could be copied', async () => {
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText: vi.fn().mockRejectedValue(new Error('no')) }, configurable: true })
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: vi.fn().mockRejectedValue(new Error('no')) },
+      configurable: true,
+    })
     ;(document as unknown as { execCommand: () => boolean }).execCommand = () => false
     await expect(setClipboardData({ data: 'abc' })).rejects.toThrow()
     expect(overlay.toast).toBeNull()

@@ -2,7 +2,13 @@
 // the screens (see overlays.ts); every text is shown as text, never as HTML.
 import { markRaw } from 'vue'
 import { overlay } from './overlays'
-import type { ActionSheetOptions, LoadingOptions, ModalAnswer, ModalOptions, ToastOptions } from './types'
+import type {
+  ActionSheetOptions,
+  LoadingOptions,
+  ModalAnswer,
+  ModalOptions,
+  ToastOptions,
+} from './types'
 
 let seq = 1
 let toastTimer: ReturnType<typeof setTimeout> | null = null

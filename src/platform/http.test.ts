@@ -15,9 +15,20 @@ function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) 
 
 describe('request', () => {
   it('posts JSON with the given headers and credentials, and parses a JSON answer', async () => {
-    const fetch = stubFetch(async () => new Response('{"isOk":1,"result":[1]}', { status: 200, headers: { 'x-a': 'b' } }))
-    const res = await request({ url: '/api/x', method: 'post', data: { a: 1 }, header: { 'Header-Token': 't' } })
-    expect(res).toEqual({ statusCode: 200, data: { isOk: 1, result: [1] }, header: expect.objectContaining({ 'x-a': 'b' }) })
+    const fetch = stubFetch(
+      async () => new Response('{"isOk":1,"result":[1]}', { status: 200, headers: { 'x-a': 'b' } }),
+    )
+    const res = await request({
+      url: '/api/x',
+      method: 'post',
+      data: { a: 1 },
+      header: { 'Header-Token': 't' },
+    })
+    expect(res).toEqual({
+      statusCode: 200,
+      data: { isOk: 1, result: [1] },
+      header: expect.objectContaining({ 'x-a': 'b' }),
+    })
     const [url, init] = fetch.mock.calls[0]
     expect(url).toBe('/api/x')
     expect(init).toMatchObject({ method: 'POST', body: '{"a":1}', credentials: 'include' })
@@ -26,10 +37,17 @@ describe('request', () => {
 
   it('keeps a caller’s content type and gives a non-JSON answer as text, with any status', async () => {
     const fetch = stubFetch(async () => new Response('<html>oops</html>', { status: 500 }))
-    const res = await request({ url: '/x', method: 'POST', data: {}, header: { 'content-type': 'application/json;charset=UTF-8' } })
+    const res = await request({
+      url: '/x',
+      method: 'POST',
+      data: {},
+      header: { 'content-type': 'application/json;charset=UTF-8' },
+    })
     expect(res.statusCode).toBe(500)
     expect(res.data).toBe('<html>oops</html>')
-    expect(fetch.mock.calls[0][1].headers).toEqual({ 'content-type': 'application/json;charset=UTF-8' })
+    expect(fetch.mock.calls[0][1].headers).toEqual({
+      'content-type': 'application/json;charset=UTF-8',
+    })
   })
 
   it('puts GET data into the address', async () => {
@@ -58,7 +76,11 @@ describe('request', () => {
     vi.useFakeTimers()
     stubFetch(
       (_u, init) =>
-        new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise((_r, reject) =>
+          init.signal!.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
+        ),
     )
     const p = request({ url: '/x', timeout: 1000 })
     const check = expect(p).rejects.toThrow('request:fail timeout')
@@ -70,14 +92,24 @@ describe('request', () => {
 describe('downloadFile and openDocument', () => {
   it('downloads into an object URL; a refused download gives its status and no file', async () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/1')
-    stubFetch(async (url) => (url === '/ok.pdf' ? new Response('pdf') : new Response('no', { status: 404 })))
-    await expect(downloadFile({ url: '/ok.pdf' })).resolves.toEqual({ statusCode: 200, tempFilePath: 'blob:http://localhost/1' })
-    await expect(downloadFile({ url: '/missing.pdf' })).resolves.toEqual({ statusCode: 404, tempFilePath: '' })
+    stubFetch(async (url) =>
+      url === '/ok.pdf' ? new Response('pdf') : new Response('no', { status: 404 }),
+    )
+    await expect(downloadFile({ url: '/ok.pdf' })).resolves.toEqual({
+      statusCode: 200,
+      tempFilePath: 'blob:http://localhost/1',
+    })
+    await expect(downloadFile({ url: '/missing.pdf' })).resolves.toEqual({
+      statusCode: 404,
+      tempFilePath: '',
+    })
   })
 
   it('opens a file as a download, and refuses addresses that could run as a page', async () => {
     const clicked: Array<[string, string, string]> = []
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push([this.getAttribute('href') ?? '', this.download, this.target])
     })
     await openDocument({ filePath: 'blob:http://localhost/1', fileName: '说明书.pdf' })

@@ -1,5 +1,11 @@
 // HTTP client: JSON requests, file downloads and opening downloaded files.
-import type { DownloadFileOptions, DownloadResult, HttpRequestOptions, HttpResponse, OpenDocumentOptions } from './types'
+import type {
+  DownloadFileOptions,
+  DownloadResult,
+  HttpRequestOptions,
+  HttpResponse,
+  OpenDocumentOptions,
+} from './types'
 
 export const REQUEST_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 50000
@@ -13,7 +19,11 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, what: string): Promise<T> {
+function withTimeout<T>(
+  ms: number,
+  run: (signal: AbortSignal) => Promise<T>,
+  what: string,
+): Promise<T> {
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -22,7 +32,11 @@ function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, wh
   }, ms)
   return run(ctl.signal)
     .catch((err: unknown) => {
-      throw new Error(timedOut ? `${what}:fail timeout` : `${what}:fail ${err instanceof Error ? err.message : String(err)}`)
+      throw new Error(
+        timedOut
+          ? `${what}:fail timeout`
+          : `${what}:fail ${err instanceof Error ? err.message : String(err)}`,
+      )
     })
     .finally(() => clearTimeout(timer))
 }
@@ -31,7 +45,10 @@ function appendQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
   const pairs = Object.entries(data as Record<string, unknown>)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
   if (!pairs.length) return url
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
 }
@@ -56,7 +73,13 @@ export function request<T = any>(options: HttpRequestOptions): Promise<HttpRespo
   return withTimeout(
     options.timeout ?? REQUEST_TIMEOUT,
     async (signal) => {
-      const res = await fetch(url, { method, headers: header, body, credentials: options.withCredentials === false ? 'omit' : 'include', signal })
+      const res = await fetch(url, {
+        method,
+        headers: header,
+        body,
+        credentials: options.withCredentials === false ? 'omit' : 'include',
+        signal,
+      })
       const text = await res.text()
       let data: unknown = text
       if (text) {
@@ -104,7 +127,8 @@ function fileNameFor(options: OpenDocumentOptions): string {
  */
 export function openDocument(options: OpenDocumentOptions): Promise<void> {
   const path = options.filePath
-  if (!/^(blob:|https?:)/i.test(path)) return Promise.reject(new Error('openDocument:fail unsupported address'))
+  if (!/^(blob:|https?:)/i.test(path))
+    return Promise.reject(new Error('openDocument:fail unsupported address'))
   const a = document.createElement('a')
   a.href = path
   a.download = fileNameFor(options)

@@ -31,10 +31,31 @@ export {
   type RuntimeHandle,
 } from './runtime'
 export { parseQuery, splitUrl, stringifyQuery, decodePart } from './query'
-export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, parseJsonSafe } from './storage'
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  parseJsonSafe,
+} from './storage'
 export { getCookie, setCookie, removeCookie } from './cookies'
-export { request, downloadFile, openDocument, REQUEST_TIMEOUT, DOWNLOAD_TIMEOUT, UPLOAD_TIMEOUT } from './http'
-export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, setClipboardData } from './dialogs'
+export {
+  request,
+  downloadFile,
+  openDocument,
+  REQUEST_TIMEOUT,
+  DOWNLOAD_TIMEOUT,
+  UPLOAD_TIMEOUT,
+} from './http'
+export {
+  showToast,
+  hideToast,
+  showModal,
+  showLoading,
+  hideLoading,
+  showActionSheet,
+  setClipboardData,
+} from './dialogs'
 export {
   getSystemInfoSync,
   getMenuButtonBoundingClientRect,

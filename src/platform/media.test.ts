@@ -9,7 +9,9 @@ afterEach(() => {
 
 function dialled(run: () => void): string[] {
   const hrefs: string[] = []
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
     hrefs.push(this.getAttribute('href') ?? '')
   })
   run()
@@ -56,7 +58,9 @@ describe('previewImage', () => {
 
 describe('chooseImage', () => {
   function withPicker(act: (input: HTMLInputElement) => void) {
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
       act(this)
     })
     vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:${(f as File).name}`)
@@ -66,7 +70,9 @@ describe('chooseImage', () => {
     withPicker((input) => {
       expect(input.accept).toBe('image/*')
       expect(input.multiple).toBe(true)
-      const files = ['a.png', 'b.png', 'c.png'].map((n) => new File(['x'], n, { type: 'image/png' }))
+      const files = ['a.png', 'b.png', 'c.png'].map(
+        (n) => new File(['x'], n, { type: 'image/png' }),
+      )
       Object.defineProperty(input, 'files', { value: files })
       input.dispatchEvent(new Event('change'))
     })

@@ -1,13 +1,20 @@
 // Image preview, file pickers and the dialler.
 import { overlay } from './overlays'
-import type { ChooseImageOptions, ChooseVideoOptions, ChosenFile, ChosenVideo, PreviewImageOptions } from './types'
+import type {
+  ChooseImageOptions,
+  ChooseVideoOptions,
+  ChosenFile,
+  ChosenVideo,
+  PreviewImageOptions,
+} from './types'
 
 /** Full-screen viewer over the app; swipe to page, tap to close. */
 export function previewImage(options: PreviewImageOptions): Promise<void> {
   const urls = (options?.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return Promise.resolve()
   let index = 0
-  if (typeof options.current === 'number') index = Math.min(Math.max(0, Math.floor(options.current)), urls.length - 1)
+  if (typeof options.current === 'number')
+    index = Math.min(Math.max(0, Math.floor(options.current)), urls.length - 1)
   else if (typeof options.current === 'string') index = Math.max(0, urls.indexOf(options.current))
   overlay.preview = { urls, index }
   return Promise.resolve()
@@ -17,7 +24,12 @@ export function closePreview(): void {
   overlay.preview = null
 }
 
-function pickFiles(accept: string, multiple: boolean, capture: boolean, what: string): Promise<File[]> {
+function pickFiles(
+  accept: string,
+  multiple: boolean,
+  capture: boolean,
+  what: string,
+): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -42,7 +54,13 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean, what: st
 }
 
 function chosen(file: File): ChosenFile {
-  return { path: URL.createObjectURL(file), size: file.size, name: file.name, type: file.type, file }
+  return {
+    path: URL.createObjectURL(file),
+    size: file.size,
+    name: file.name,
+    type: file.type,
+    file,
+  }
 }
 
 /** Album pictures, at most count (default 9). Rejects when the picker is dismissed. */

@@ -1,6 +1,12 @@
 // Page hooks carried as component options by the screens. No explicit `this` here: inside
 // defineComponent the hooks get the screen's own instance type, with its data and methods.
-import type { BackPressOptions, PageScrollEvent, QueryRecord, ShareAnswer, ShareOptions } from './types'
+import type {
+  BackPressOptions,
+  PageScrollEvent,
+  QueryRecord,
+  ShareAnswer,
+  ShareOptions,
+} from './types'
 
 declare module '@vue/runtime-core' {
   interface ComponentCustomOptions {

@@ -26,7 +26,12 @@ describe('parseQuery', () => {
   })
 
   it('decodes what stringifyQuery encodes, for awkward values', () => {
-    const rec = { json: '{"a":"b&c=d","e":[1,"#"]}', pct: '100% 50%25', q: 'a?b#c', cn: '中文 名称' }
+    const rec = {
+      json: '{"a":"b&c=d","e":[1,"#"]}',
+      pct: '100% 50%25',
+      q: 'a?b#c',
+      cn: '中文 名称',
+    }
     expect(parseQuery(stringifyQuery(rec))).toEqual(rec)
   })
 })

@@ -72,8 +72,19 @@ const routes: RouteDef[] = [
     ownTitleBar: n === 'M',
     load: () => (loaders[n] ? loaders[n]() : Promise.resolve({ default: screen(n) })),
   })),
-  { path: '/t/untitled', title: '', ownTitleBar: false, load: () => Promise.resolve({ default: screen('U') }) },
-  { path: '/t/quit', title: 'quit', ownTitleBar: true, quit: true, load: () => Promise.resolve({ default: screen('Q') }) },
+  {
+    path: '/t/untitled',
+    title: '',
+    ownTitleBar: false,
+    load: () => Promise.resolve({ default: screen('U') }),
+  },
+  {
+    path: '/t/quit',
+    title: 'quit',
+    ownTitleBar: true,
+    quit: true,
+    load: () => Promise.resolve({ default: screen('Q') }),
+  },
   {
     path: '/subPackUser/privacyAgreement/index',
     title: '用户协议和隐私_Tessavo',
@@ -136,7 +147,9 @@ describe('start', () => {
 
   it('opens the screen named by the address, with its query', async () => {
     await start('#/t/C?x=%E4%B8%AD&y=1')
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['t/C', { x: '中', y: '1' }]])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['t/C', { x: '中', y: '1' }],
+    ])
   })
 
   it('opens the entry screen when the address names no screen', async () => {
@@ -154,7 +167,13 @@ describe('start', () => {
         void reLaunch({ url: '/t/B' })
       },
     })
-    const entry: RouteDef = { path: '/t/E', title: 'e', ownTitleBar: true, load: () => Promise.resolve({ default: Entry }), component: Entry }
+    const entry: RouteDef = {
+      path: '/t/E',
+      title: 'e',
+      ownTitleBar: true,
+      load: () => Promise.resolve({ default: Entry }),
+      component: Entry,
+    }
     const handle = startRuntime({ el: '#app', routes: [entry, ...routes] })
     // no await yet: the first render holds the screen, its hooks have run
     expect(root().querySelector('.screen-E')).not.toBeNull()
@@ -261,7 +280,9 @@ describe('stack bound', () => {
     expect(stackRoutes()).toHaveLength(10)
     await navigateTo({ url: '/t/K' })
     expect(log).toEqual(['J.onHide', 'A.onUnload', 'K.onLoad {}', 'K.onShow', 'K.onReady'])
-    expect(stackRoutes()).toEqual(['B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K'].map((n) => `t/${n}`))
+    expect(stackRoutes()).toEqual(
+      ['B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K'].map((n) => `t/${n}`),
+    )
     await navigateTo({ url: '/t/L' })
     expect(stackRoutes()[0]).toBe('t/C')
     log.length = 0
@@ -272,17 +293,20 @@ describe('stack bound', () => {
 })
 
 describe('route calls', () => {
-  it.each(['/t/nope', 'nope?x=1', '', '/t'])('ignores an address naming no screen: "%s"', async (url) => {
-    await start()
-    await openAll('B')
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(navigateTo({ url })).resolves.toBeUndefined()
-    await redirectTo({ url })
-    await reLaunch({ url })
-    expect(log).toEqual([])
-    expect(stackRoutes()).toEqual(['t/A', 't/B'])
-    expect(warn).toHaveBeenCalled()
-  })
+  it.each(['/t/nope', 'nope?x=1', '', '/t'])(
+    'ignores an address naming no screen: "%s"',
+    async (url) => {
+      await start()
+      await openAll('B')
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      await expect(navigateTo({ url })).resolves.toBeUndefined()
+      await redirectTo({ url })
+      await reLaunch({ url })
+      expect(log).toEqual([])
+      expect(stackRoutes()).toEqual(['t/A', 't/B'])
+      expect(warn).toHaveBeenCalled()
+    },
+  )
 
   it('accepts a path without leading "/"', async () => {
     await start()
@@ -294,7 +318,12 @@ describe('route calls', () => {
     await start()
     let release!: () => void
     loaders.B = () => new Promise((r) => (release = () => r({ default: screen('B') })))
-    const calls = [navigateTo({ url: '/t/B' }), navigateTo({ url: '/t/C' }), redirectTo({ url: '/t/D' }), navigateBack()]
+    const calls = [
+      navigateTo({ url: '/t/B' }),
+      navigateTo({ url: '/t/C' }),
+      redirectTo({ url: '/t/D' }),
+      navigateBack(),
+    ]
     await new Promise((r) => setTimeout(r, 5))
     expect(log).toEqual([])
     release()
@@ -356,7 +385,19 @@ describe('route calls', () => {
     })
     await navigateTo({ url: '/t/B' })
     await navigateTo({ url: '/t/D' })
-    expect(log).toEqual(['A.onHide', 'B.onLoad', 'B.onShow', 'B.onUnload', 'C.onLoad {}', 'C.onShow', 'C.onReady', 'C.onHide', 'D.onLoad {}', 'D.onShow', 'D.onReady'])
+    expect(log).toEqual([
+      'A.onHide',
+      'B.onLoad',
+      'B.onShow',
+      'B.onUnload',
+      'C.onLoad {}',
+      'C.onShow',
+      'C.onReady',
+      'C.onHide',
+      'D.onLoad {}',
+      'D.onShow',
+      'D.onReady',
+    ])
   })
 
   it('a screen that fails to load leaves the stack as it was and later calls still run', async () => {
@@ -390,7 +431,11 @@ describe('route calls', () => {
 describe('query decoding', () => {
   it.each([
     ['a value with "&" "=" "?" "#"', `v=${encodeURIComponent('a&b=c?d#e')}`, { v: 'a&b=c?d#e' }],
-    ['a JSON record', `rec=${encodeURIComponent('{"name":"张三","n":1}')}`, { rec: '{"name":"张三","n":1}' }],
+    [
+      'a JSON record',
+      `rec=${encodeURIComponent('{"name":"张三","n":1}')}`,
+      { rec: '{"name":"张三","n":1}' },
+    ],
     ['Chinese text', `k=${encodeURIComponent('涂料')}`, { k: '涂料' }],
     ['a lone "%"', 'p=50%&q=%E4%B8%AD', { p: '50%', q: '中' }],
     ['an encoded "%"', 'p=100%25', { p: '100%' }],
@@ -651,7 +696,8 @@ describe('address bar: typed addresses and forward', () => {
 })
 
 describe('Android first-launch prompt', () => {
-  const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
+  const android =
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
   beforeEach(() => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(android)
   })
@@ -686,7 +732,16 @@ describe('Android first-launch prompt', () => {
     const Entry = screen('E')
     const handle = startRuntime({
       el: '#app',
-      routes: [{ path: '/t/E', title: 'e', ownTitleBar: true, load: () => Promise.resolve({ default: Entry }), component: Entry }, ...routes],
+      routes: [
+        {
+          path: '/t/E',
+          title: 'e',
+          ownTitleBar: true,
+          load: () => Promise.resolve({ default: Entry }),
+          component: Entry,
+        },
+        ...routes,
+      ],
     })
     expect(overlay.prompt).not.toBeNull()
     expect(root().querySelector('.screen-E')).toBeNull()

@@ -1,6 +1,14 @@
 // The page runtime: route registry, the stack of live screens and their page hooks, the
 // address bar, and the shell app that draws them.
-import { createApp, markRaw, nextTick, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import {
+  createApp,
+  markRaw,
+  nextTick,
+  shallowReactive,
+  type App,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
 import { normalizePath, splitUrl, stringifyQuery } from './query'
 import type {
   NavigateBackOptions,
@@ -99,11 +107,20 @@ function hookFns(vm: ComponentPublicInstance, name: HookName): Array<(...a: unkn
  * Runs every function of a page hook of the screen (mixins' first), as the runtime does; a
  * throwing hook is logged and does not stop the others. Returns their answers in order.
  */
-export function runPageHook(vm: ComponentPublicInstance, name: PageHookName, ...args: unknown[]): unknown[] {
+export function runPageHook(
+  vm: ComponentPublicInstance,
+  name: PageHookName,
+  ...args: unknown[]
+): unknown[] {
   return runHooks(vm, name, vm.$options.name ?? 'a screen', args)
 }
 
-function runHooks(vm: ComponentPublicInstance, name: HookName, label: string, args: unknown[]): unknown[] {
+function runHooks(
+  vm: ComponentPublicInstance,
+  name: HookName,
+  label: string,
+  args: unknown[],
+): unknown[] {
   const results: unknown[] = []
   for (const fn of hookFns(vm, name)) {
     try {
@@ -229,7 +246,8 @@ function saveScroll(entry: PageEntry | undefined): void {
 async function settle(): Promise<void> {
   await nextTick()
   const t = top()
-  if (t?.scrollEl && t.savedScroll && t.scrollEl.scrollTop !== t.savedScroll) t.scrollEl.scrollTop = t.savedScroll
+  if (t?.scrollEl && t.savedScroll && t.scrollEl.scrollTop !== t.savedScroll)
+    t.scrollEl.scrollTop = t.savedScroll
   afterRoute()
 }
 
@@ -299,9 +317,11 @@ function enqueueMove(mode: string, url: unknown, move: () => Promise<void>): Pro
   if (same) return same
   const run = enqueue(move)
   waiting.set(key, run)
-  run.catch(() => undefined).then(() => {
-    if (waiting.get(key) === run) waiting.delete(key)
-  })
+  run
+    .catch(() => undefined)
+    .then(() => {
+      if (waiting.get(key) === run) waiting.delete(key)
+    })
   return run
 }
 
@@ -369,7 +389,11 @@ export function setBaseBackHandler(handler: (() => void) | null): void {
 export function getCurrentPages(): PageRecord[] {
   return stack
     .filter((e) => e.vm)
-    .map((e) => ({ route: e.route, options: { ...e.options }, $vm: e.vm as ComponentPublicInstance }))
+    .map((e) => ({
+      route: e.route,
+      options: { ...e.options },
+      $vm: e.vm as ComponentPublicInstance,
+    }))
 }
 
 export function setNavigationBarTitle(options: { title: string }): Promise<void> {
@@ -383,7 +407,9 @@ export function setNavigationBarTitle(options: { title: string }): Promise<void>
 
 /** Asks the top screen what to share; null when it offers nothing. */
 export function requestShare(): ShareAnswer | null {
-  const answers = callHook(top(), 'onShareAppMessage', { from: 'menu' }).filter((a) => a && typeof a === 'object')
+  const answers = callHook(top(), 'onShareAppMessage', { from: 'menu' }).filter(
+    (a) => a && typeof a === 'object',
+  )
   return (answers[answers.length - 1] as ShareAnswer | undefined) ?? null
 }
 
@@ -505,7 +531,8 @@ function syncHistory(): void {
 // one (the first-launch prompt's link) are closed, so a reload still opens it.
 let launchAddress = ''
 function restoreLaunchAddress(): void {
-  if (historyOn && launchAddress) history.replaceState(history.state, '', `#/${normalizePath(launchAddress)}`)
+  if (historyOn && launchAddress)
+    history.replaceState(history.state, '', `#/${normalizePath(launchAddress)}`)
 }
 
 // A hash change that made a new entry without a popstate (some browsers) counts as typed.
@@ -521,7 +548,8 @@ function onPopState(event: PopStateEvent): void {
     history.replaceState(stateFor('guard', currentSerial), '', location.href)
     const address = addressFromHash()
     const t = top()
-    if (address && (!t || normalizePath(address) !== hashFor(t).slice(2))) void navigateTo({ url: address })
+    if (address && (!t || normalizePath(address) !== hashFor(t).slice(2)))
+      void navigateTo({ url: address })
     else syncHistory()
     return
   }
@@ -592,7 +620,11 @@ export interface RuntimeHandle {
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     const later = () => setTimeout(resolve, 0)
-    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden') {
+    if (
+      typeof requestAnimationFrame === 'function' &&
+      typeof document !== 'undefined' &&
+      document.visibilityState !== 'hidden'
+    ) {
       requestAnimationFrame(later)
     } else later()
   })

@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearStorageSync, getStorageSync, parseJsonSafe, PLATFORM_KEY_PREFIX, removeStorageSync, setStorageSync, setPlatformFlag, getPlatformFlag } from './storage'
+import {
+  clearStorageSync,
+  getStorageSync,
+  parseJsonSafe,
+  PLATFORM_KEY_PREFIX,
+  removeStorageSync,
+  setStorageSync,
+  setPlatformFlag,
+  getPlatformFlag,
+} from './storage'
 
 beforeEach(() => localStorage.clear())
 
@@ -24,13 +33,16 @@ describe('storage', () => {
     expect(getStorageSync('nothing')).toBe('')
   })
 
-  it.each([['not json'], ['{"type":"object"'], ['{"type":"number","data":"3"}'], ['null'], ['"text"']])(
-    'reads a corrupt entry %s as ""',
-    (raw) => {
-      localStorage.setItem('bad', raw)
-      expect(getStorageSync('bad')).toBe('')
-    },
-  )
+  it.each([
+    ['not json'],
+    ['{"type":"object"'],
+    ['{"type":"number","data":"3"}'],
+    ['null'],
+    ['"text"'],
+  ])('reads a corrupt entry %s as ""', (raw) => {
+    localStorage.setItem('bad', raw)
+    expect(getStorageSync('bad')).toBe('')
+  })
 
   it('removes one key; clearing keeps the shell’s own entries', () => {
     setStorageSync('a', 1)

@@ -88,7 +88,11 @@ const LAYOUT_KEYS: Array<keyof LayoutFigures> = [
 ]
 
 export function getSystemInfoSync(): SystemInfo {
-  const base = { platform: currentPlatform(), pixelRatio: window.devicePixelRatio || 1, userAgent: navigator.userAgent }
+  const base = {
+    platform: currentPlatform(),
+    pixelRatio: window.devicePixelRatio || 1,
+    userAgent: navigator.userAgent,
+  }
   if (measured) return { ...base, ...layoutFigures() }
   // Before the shell has measured (a screen opening in the first render), the layout figures
   // are measured when first read, so a screen that asks only for the platform (the entry
@@ -96,7 +100,11 @@ export function getSystemInfoSync(): SystemInfo {
   let figures: LayoutFigures | null = null
   const lazy: PropertyDescriptorMap = {}
   for (const key of LAYOUT_KEYS) {
-    lazy[key] = { enumerable: true, configurable: true, get: () => (figures ??= layoutFigures())[key] }
+    lazy[key] = {
+      enumerable: true,
+      configurable: true,
+      get: () => (figures ??= layoutFigures())[key],
+    }
   }
   return Object.defineProperties(base, lazy) as SystemInfo
 }
@@ -127,7 +135,14 @@ export async function queryRect(target: Target): Promise<Rect | null> {
   const base = column?.getBoundingClientRect()
   const dx = base?.left ?? 0
   const dy = base?.top ?? 0
-  return { top: r.top - dy, bottom: r.bottom - dy, left: r.left - dx, right: r.right - dx, width: r.width, height: r.height }
+  return {
+    top: r.top - dy,
+    bottom: r.bottom - dy,
+    left: r.left - dx,
+    right: r.right - dx,
+    width: r.width,
+    height: r.height,
+  }
 }
 
 type Report = (isIntersecting: boolean, entry: IntersectionObserverEntry | null) => void
@@ -141,7 +156,11 @@ interface SharedObserver {
 // pictures then costs one observer, not one each.
 const shared = new Map<Element | null, Map<string, SharedObserver>>()
 
-function sharedObserver(root: Element | null, rootMargin: string | undefined, threshold: number | number[] | undefined): SharedObserver {
+function sharedObserver(
+  root: Element | null,
+  rootMargin: string | undefined,
+  threshold: number | number[] | undefined,
+): SharedObserver {
   const key = `${rootMargin ?? ''}|${String(threshold ?? '')}`
   let byKey = shared.get(root)
   if (!byKey) shared.set(root, (byKey = new Map()))

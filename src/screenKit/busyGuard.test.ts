@@ -24,11 +24,17 @@ describe('runBusyOutcome', () => {
     const first = deferred<undefined>()
     const running = vm.runBusyOutcome(() => first.promise)
     const second = vi.fn()
-    expect(await vm.runBusyOutcome(second)).toEqual({ ran: false, status: 'skipped', value: undefined })
+    expect(await vm.runBusyOutcome(second)).toEqual({
+      ran: false,
+      status: 'skipped',
+      value: undefined,
+    })
     expect(second).not.toHaveBeenCalled()
     first.resolve(undefined)
     expect(await running).toEqual({ ran: true, status: 'done', value: undefined })
-    expect(await vm.runBusyOutcome(() => Promise.reject(new RequestFailed('status 500', 500)))).toEqual({
+    expect(
+      await vm.runBusyOutcome(() => Promise.reject(new RequestFailed('status 500', 500))),
+    ).toEqual({
       ran: true,
       status: 'failed',
       value: undefined,
@@ -50,23 +56,26 @@ describe('the loading-indicator option', () => {
     ['a fault', () => Promise.reject(new TypeError('fault'))],
   ]
 
-  it.each(outcomes)('shows the titled indicator while the action runs and hides it after %s', async (_case, body) => {
-    const show = vi.spyOn(platform, 'showLoading')
-    const hide = vi.spyOn(platform, 'hideLoading')
-    const { vm } = mountScreen(Screen)
-    let seen: unknown[] = []
-    const run = vm.runBusyOutcome(
-      () => {
-        seen = [show.mock.calls[0]?.[0], hide.mock.calls.length]
-        return body()
-      },
-      { loading: '提交中' },
-    )
-    await run.catch(() => {})
-    expect(seen).toEqual([{ title: '提交中', mask: true }, 0])
-    expect(hide).toHaveBeenCalledTimes(1)
-    expect(vm.spinner).toBe(false)
-  })
+  it.each(outcomes)(
+    'shows the titled indicator while the action runs and hides it after %s',
+    async (_case, body) => {
+      const show = vi.spyOn(platform, 'showLoading')
+      const hide = vi.spyOn(platform, 'hideLoading')
+      const { vm } = mountScreen(Screen)
+      let seen: unknown[] = []
+      const run = vm.runBusyOutcome(
+        () => {
+          seen = [show.mock.calls[0]?.[0], hide.mock.calls.length]
+          return body()
+        },
+        { loading: '提交中' },
+      )
+      await run.catch(() => {})
+      expect(seen).toEqual([{ title: '提交中', mask: true }, 0])
+      expect(hide).toHaveBeenCalledTimes(1)
+      expect(vm.spinner).toBe(false)
+    },
+  )
 
   it('a tap turned away shows no indicator and leaves the running one up', async () => {
     const { vm } = mountScreen(Screen)

@@ -63,7 +63,11 @@ export class BusyGuard {
    * failed request ends the run quietly; any other error is passed on. `settled` is awaited
    * before a held run is given back.
    */
-  async attempt<T>(action: () => T | Promise<T>, options: RunBusyOptions<T> = {}, settled?: () => Promise<unknown>): Promise<BusyOutcome<T>> {
+  async attempt<T>(
+    action: () => T | Promise<T>,
+    options: RunBusyOptions<T> = {},
+    settled?: () => Promise<unknown>,
+  ): Promise<BusyOutcome<T>> {
     const token = this.take()
     if (!token) return { ran: false, status: 'skipped', value: undefined }
     let hold = false
@@ -87,7 +91,11 @@ export class BusyGuard {
   }
 
   /** As `attempt`, resolving the action's value alone: undefined when skipped or failed. */
-  async run<T>(action: () => T | Promise<T>, options: RunBusyOptions<T> = {}, settled?: () => Promise<unknown>): Promise<T | undefined> {
+  async run<T>(
+    action: () => T | Promise<T>,
+    options: RunBusyOptions<T> = {},
+    settled?: () => Promise<unknown>,
+  ): Promise<T | undefined> {
     return (await this.attempt(action, options, settled)).value
   }
 }

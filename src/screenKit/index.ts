@@ -15,13 +15,31 @@ export {
   REACH_END_PX,
   reachedEnd,
 } from './pagedList'
-export { TabbedList, tabbedListScreen, type TabOptions, type TabbedListOptions, type TabbedListScreenOptions } from './tabbedList'
+export {
+  TabbedList,
+  tabbedListScreen,
+  type TabOptions,
+  type TabbedListOptions,
+  type TabbedListScreenOptions,
+} from './tabbedList'
 export { loadScreenSiteConfig } from './siteConfig'
 export { screenBaseFor, type ScreenBaseFor } from './screenBase'
 export { type BusyOutcome } from './busyGuard'
 export { LoadCover } from './loadCover'
-export { RecordLoader, recordScreen, type RecordState, type RecordLoaderOptions, type LoadedRecord } from './recordLoader'
-export { ScreenTimers, COUNTDOWN_STEP_MS, type ScreenTimer, type ScreenCountdown, type ScreenTimerOptions } from './screenTimers'
+export {
+  RecordLoader,
+  recordScreen,
+  type RecordState,
+  type RecordLoaderOptions,
+  type LoadedRecord,
+} from './recordLoader'
+export {
+  ScreenTimers,
+  COUNTDOWN_STEP_MS,
+  type ScreenTimer,
+  type ScreenCountdown,
+  type ScreenTimerOptions,
+} from './screenTimers'
 export {
   ScreenForm,
   required,
@@ -35,5 +53,16 @@ export {
   type SendOptions,
   type BusyRun,
 } from './form'
-export { CodeSender, type CodeSenderOptions, type CodeSenderScreen, type CaptchaProof } from './codeSender'
-export { Wizard, wizardScreen, type WizardOptions, type WizardScreen, type StepGuard } from './wizard'
+export {
+  CodeSender,
+  type CodeSenderOptions,
+  type CodeSenderScreen,
+  type CaptchaProof,
+} from './codeSender'
+export {
+  Wizard,
+  wizardScreen,
+  type WizardOptions,
+  type WizardScreen,
+  type StepGuard,
+} from './wizard'

@@ -6,7 +6,15 @@ import { BaseService } from '@/services/BaseService'
 import { screenBase } from './screenBase'
 import { pagedListScreen, reachedEnd, PagedList, REACH_END_PX } from './pagedList'
 import { mountScreen } from './testing/mountScreen'
-import { backEnd, ListService, pageOf, refusedReply, rowsFrom, type Body, type Reply } from './testing/pagingBackEnd'
+import {
+  backEnd,
+  ListService,
+  pageOf,
+  refusedReply,
+  rowsFrom,
+  type Body,
+  type Reply,
+} from './testing/pagingBackEnd'
 
 const Screen = defineComponent({
   name: 'TestListScreen',
@@ -39,10 +47,12 @@ async function pageThrough(screen: ReturnType<typeof mountScreen<typeof Screen>>
   }
 }
 
-const ok = (result: unknown, total?: number): Reply => () => ({
-  statusCode: 200,
-  data: { isOk: 1, result, ...(total === undefined ? {} : { recordsTotal: total }) },
-})
+const ok =
+  (result: unknown, total?: number): Reply =>
+  () => ({
+    statusCode: 200,
+    data: { isOk: 1, result, ...(total === undefined ? {} : { recordsTotal: total }) },
+  })
 
 beforeEach(() => {
   BaseService._instance.clear()
@@ -59,8 +69,18 @@ describe('the end of a list', () => {
     ['an empty first page', [pageOf(0)], [1], 0],
     ['a page that adds nothing', [pageOf(10, 30), ok([], 30)], [1, 2], 10],
     ['a later page without a total', [pageOf(10, 30), ok(rowsFrom(10, 10))], [1, 2], 20],
-    ['a total that grows while paging', [pageOf(10, 12), ok(rowsFrom(10, 10), 25), ok(rowsFrom(20, 5), 25)], [1, 2, 3], 25],
-    ['a total given as text', [ok(rowsFrom(0, 10), '15' as never), ok(rowsFrom(10, 5), '15' as never)], [1, 2], 15],
+    [
+      'a total that grows while paging',
+      [pageOf(10, 12), ok(rowsFrom(10, 10), 25), ok(rowsFrom(20, 5), 25)],
+      [1, 2, 3],
+      25,
+    ],
+    [
+      'a total given as text',
+      [ok(rowsFrom(0, 10), '15' as never), ok(rowsFrom(10, 5), '15' as never)],
+      [1, 2],
+      15,
+    ],
   ])('%s', async (_case, replies, pages, count) => {
     backEnd.replies.push(...replies.slice(0, -1))
     backEnd.fallback = replies.at(-1)!
@@ -123,7 +143,9 @@ describe('paged list', () => {
 
   it('an answer arriving after unload is dropped', async () => {
     let answer!: () => void
-    backEnd.replies.push((body) => new Promise((resolve) => (answer = () => resolve(pageOf(23)(body)))))
+    backEnd.replies.push(
+      (body) => new Promise((resolve) => (answer = () => resolve(pageOf(23)(body)))),
+    )
     const screen = mountScreen(Screen)
     const { list } = screen.vm
     await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
@@ -178,7 +200,9 @@ describe('a first page from another operation', () => {
     const screen = mountScreen(Filtered)
     await screen.vm.filter({ mark: 'a' })
     let release!: () => void
-    backEnd.replies.push((body) => new Promise((resolve) => (release = () => resolve(pageOf(23)(body)))))
+    backEnd.replies.push(
+      (body) => new Promise((resolve) => (release = () => resolve(pageOf(23)(body)))),
+    )
     screen.reachBottom()
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))
     const second = screen.vm.filter({ mark: 'b', category: '1' })

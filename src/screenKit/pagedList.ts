@@ -3,7 +3,12 @@
 // at a time, a state for the screen to draw, and the end line. The only paging of the app:
 // screens, popups and tabbed lists all page through it.
 import { defineComponent, markRaw } from 'vue'
-import { doFunction, type OperationData, type OperationName, type OperationResult } from '@/services/awaitService'
+import {
+  doFunction,
+  type OperationData,
+  type OperationName,
+  type OperationResult,
+} from '@/services/awaitService'
 import { isRequestFailed } from '@/core/httpRequest'
 import type { BaseService, ServiceClass } from '@/services/BaseService'
 
@@ -21,7 +26,9 @@ export interface PagedSource<Row> {
 export type PagedService = BaseService & PagedSource<unknown>
 
 /** The row type of a list service, from its paging (`CrudBaseService<Row>` gives `Row`). */
-export type RowOf<S> = S extends { getMoreList(...args: never[]): Promise<(infer R)[] | undefined> } ? R : never
+export type RowOf<S> = S extends { getMoreList(...args: never[]): Promise<(infer R)[] | undefined> }
+  ? R
+  : never
 
 /** idle: nothing asked yet; loading: a page is on its way; ready: more pages remain; done:
  *  all rows are here; error: the last page was refused or failed (the next reach-end tries again) */
@@ -79,7 +86,15 @@ export class PagedList<S extends PagedService = PagedService, Row = RowOf<S>> {
 
   constructor(options: PagedListOptions<S>) {
     this.endText = options.endText ?? END_LINE_TEXT
-    this.ctx = markRaw({ options, caller: undefined, generation: 0, current: undefined, waiting: 0, answer: undefined, key: {} })
+    this.ctx = markRaw({
+      options,
+      caller: undefined,
+      generation: 0,
+      current: undefined,
+      waiting: 0,
+      answer: undefined,
+      key: {},
+    })
   }
 
   /** The screen whose fields the service may write (its filter marks, its busy flag on failure). */
@@ -100,8 +115,10 @@ export class PagedList<S extends PagedService = PagedService, Row = RowOf<S>> {
   first(): Promise<void> {
     const { firstBy } = this.ctx.options
     const data = { ...this.firstParams(), pageNo: 1 }
-    return this.firstFrom((firstBy ?? 'doSearch') as OperationName<S>, data as OperationData<S, OperationName<S>>, (answer) =>
-      Array.isArray(answer) ? (answer as Row[]) : undefined,
+    return this.firstFrom(
+      (firstBy ?? 'doSearch') as OperationName<S>,
+      data as OperationData<S, OperationName<S>>,
+      (answer) => (Array.isArray(answer) ? (answer as Row[]) : undefined),
     ).then(() => undefined)
   }
 
@@ -130,7 +147,11 @@ export class PagedList<S extends PagedService = PagedService, Row = RowOf<S>> {
     }
     let answer: OperationResult<S, K> | undefined
     await this.request(generation, async (caller) => {
-      const reply = await doFunction(caller, { ServiceApi: ctx.options.ServiceApi, functionName, data } as never, 'a')
+      const reply = await doFunction(
+        caller,
+        { ServiceApi: ctx.options.ServiceApi, functionName, data } as never,
+        'a',
+      )
       const { listResult, total } = reply as { listResult: OperationResult<S, K>; total: unknown }
       if (generation !== ctx.generation) return
       answer = listResult
@@ -142,13 +163,22 @@ export class PagedList<S extends PagedService = PagedService, Row = RowOf<S>> {
   /** Loads the next page, unless one is on its way, nothing was loaded, or all rows are here. */
   more(): Promise<void> {
     const ctx = this.ctx
-    if (ctx.current || ctx.waiting || this.state === 'idle' || this.state === 'done') return Promise.resolve()
+    if (ctx.current || ctx.waiting || this.state === 'idle' || this.state === 'done')
+      return Promise.resolve()
     // another list paged the service since: its position is not this list's
     if (lastPager.get(ctx.options.ServiceApi) !== ctx.key) return this.first()
     const generation = ctx.generation
     const before = this.rows.length
     return this.request(generation, async (caller) => {
-      const reply = await doFunction(caller, { ServiceApi: ctx.options.ServiceApi, functionName: 'getMoreList', data: this.params() } as never, 'a')
+      const reply = await doFunction(
+        caller,
+        {
+          ServiceApi: ctx.options.ServiceApi,
+          functionName: 'getMoreList',
+          data: this.params(),
+        } as never,
+        'a',
+      )
       const { listResult, total } = reply as { listResult: unknown; total: unknown }
       if (generation !== ctx.generation) return
       this.takeMore(listResult, total, before)
@@ -169,7 +199,10 @@ export class PagedList<S extends PagedService = PagedService, Row = RowOf<S>> {
     return { ...(this.ctx.options.blanks ?? {}), ...this.params() }
   }
 
-  private request(generation: number, ask: (caller: object | undefined) => Promise<void>): Promise<void> {
+  private request(
+    generation: number,
+    ask: (caller: object | undefined) => Promise<void>,
+  ): Promise<void> {
     const ctx = this.ctx
     this.state = 'loading'
     lastPager.set(ctx.options.ServiceApi, ctx.key)
@@ -182,7 +215,8 @@ export class PagedList<S extends PagedService = PagedService, Row = RowOf<S>> {
       } finally {
         ctx.current = undefined
         // dropped, and no newer page runs: the rows drawn stay as they are
-        if (generation !== ctx.generation && this.state === 'loading') this.state = this.rows.length ? 'ready' : 'idle'
+        if (generation !== ctx.generation && this.state === 'loading')
+          this.state = this.rows.length ? 'ready' : 'idle'
       }
     })()
     ctx.current = run.catch(() => undefined)
@@ -226,7 +260,10 @@ export class PagedList<S extends PagedService = PagedService, Row = RowOf<S>> {
   }
 }
 
-export interface PagedListScreenOptions<S extends PagedService = PagedService, Screen = any> extends PagedListOptions<S, Screen> {
+export interface PagedListScreenOptions<
+  S extends PagedService = PagedService,
+  Screen = any,
+> extends PagedListOptions<S, Screen> {
   /** when the first page loads: on every show (default), once on load, or when the screen asks (`list.first()` / `list.firstFrom()`) */
   firstOn?: 'show' | 'load' | 'screen'
 }
@@ -236,7 +273,9 @@ export interface PagedListScreenOptions<S extends PagedService = PagedService, S
  * load), the next page on reach-bottom, late answers dropped on unload.
  *   mixins: [screenBase, pagedListScreen({ ServiceApi: ArticleService, params: (s: { keyword: string }) => ({ title: s.keyword }) })]
  */
-export function pagedListScreen<S extends PagedService, Screen = any>(options: PagedListScreenOptions<S, Screen>) {
+export function pagedListScreen<S extends PagedService, Screen = any>(
+  options: PagedListScreenOptions<S, Screen>,
+) {
   const firstOn = options.firstOn ?? 'show'
   return defineComponent({
     data() {

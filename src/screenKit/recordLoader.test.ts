@@ -38,7 +38,11 @@ class ProductService extends BaseService {
 const Screen = defineComponent({
   mixins: [
     screenBase,
-    recordScreen('product', { ServiceApi: ProductService, functionName: 'find', data: (s) => ({ code: String(s.urlParams.code) }) }),
+    recordScreen('product', {
+      ServiceApi: ProductService,
+      functionName: 'find',
+      data: (s) => ({ code: String(s.urlParams.code) }),
+    }),
     recordScreen('stock', { ServiceApi: ProductService, functionName: 'stock', loadOn: 'show' }),
   ],
   methods: {
@@ -65,23 +69,41 @@ describe('record loader', () => {
     const { vm, wrapper, show } = mountScreen(Screen, { query: { code: 'P1' } })
     await vi.waitFor(() => expect(calls.map((c) => c.op)).toEqual(['find', 'stock']))
     expect(calls[0].params).toEqual({ code: 'P1' })
-    expect([vm.product.state, vm.stock.state, vm.loading, vm.spinner]).toEqual(['loading', 'loading', true, true])
+    expect([vm.product.state, vm.stock.state, vm.loading, vm.spinner]).toEqual([
+      'loading',
+      'loading',
+      true,
+      true,
+    ])
     calls[0].answer.resolve({ code: 'P1', name: '底漆' })
     await flush()
     // the other load still runs: the cover stays
     expect([vm.product.state, vm.loading]).toEqual(['ready', true])
     calls[1].answer.resolve([3])
     await flush()
-    expect([vm.stock.record, vm.loading, vm.spinner, wrapper.text()]).toEqual([[3], false, false, '底漆'])
+    expect([vm.stock.record, vm.loading, vm.spinner, wrapper.text()]).toEqual([
+      [3],
+      false,
+      false,
+      '底漆',
+    ])
     show()
     await vi.waitFor(() => expect(calls.map((c) => c.op)).toEqual(['find', 'stock', 'stock']))
     expect(vm.loading).toBe(true)
   })
 
   it.each([
-    ['no record (a refusal the service has shown)', (a: ReturnType<typeof deferred<any>>) => a.resolve(false), 'empty'],
+    [
+      'no record (a refusal the service has shown)',
+      (a: ReturnType<typeof deferred<any>>) => a.resolve(false),
+      'empty',
+    ],
     ['an empty list', (a: ReturnType<typeof deferred<any>>) => a.resolve([]), 'empty'],
-    ['a failed request', (a: ReturnType<typeof deferred<any>>) => a.reject(new RequestFailed('status 502', 502)), 'error'],
+    [
+      'a failed request',
+      (a: ReturnType<typeof deferred<any>>) => a.reject(new RequestFailed('status 502', 502)),
+      'error',
+    ],
   ])('%s: the state says so and the cover comes down', async (_case, answer, state) => {
     const { vm } = mountScreen(Screen, { query: { code: 'P1' } })
     await vi.waitFor(() => expect(calls).toHaveLength(2))
@@ -119,7 +141,11 @@ describe('record loader', () => {
     calls[3].answer.resolve({ code: 'P1', name: '最新' })
     calls[2].answer.resolve({ code: 'P1', name: '较早' })
     await flush()
-    expect([vm.product.state, vm.product.record?.name, vm.loading]).toEqual(['ready', '最新', false])
+    expect([vm.product.state, vm.product.record?.name, vm.loading]).toEqual([
+      'ready',
+      '最新',
+      false,
+    ])
   })
 
   it('answers after the screen is unloaded are dropped, and nothing loads any more', async () => {

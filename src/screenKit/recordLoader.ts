@@ -2,7 +2,12 @@
 // draw, the screen's loading cover up while it loads, answers the screen no longer waits for
 // dropped, and `ready()` for an action that needs the record first (a submit).
 import { defineComponent, markRaw } from 'vue'
-import { doFunction, type OperationData, type OperationName, type OperationResult } from '@/services/awaitService'
+import {
+  doFunction,
+  type OperationData,
+  type OperationName,
+  type OperationResult,
+} from '@/services/awaitService'
 import { isRequestFailed } from '@/core/httpRequest'
 import type { BaseService, ServiceClass } from '@/services/BaseService'
 import type { LoadCover } from './loadCover'
@@ -14,7 +19,10 @@ type Params = Record<string, any>
 export type RecordState = 'idle' | 'loading' | 'ready' | 'empty' | 'error'
 
 /** The record an operation gives: its result, less the "no record" answers. */
-export type LoadedRecord<S, K extends keyof S> = Exclude<OperationResult<S, K>, false | null | undefined>
+export type LoadedRecord<S, K extends keyof S> = Exclude<
+  OperationResult<S, K>,
+  false | null | undefined
+>
 
 export interface RecordLoaderOptions<S extends BaseService, K extends OperationName<S>> {
   ServiceApi: ServiceClass<S>
@@ -27,7 +35,11 @@ export interface RecordLoaderOptions<S extends BaseService, K extends OperationN
   isEmpty?: (result: OperationResult<S, K>) => boolean
 }
 
-const noRecord = (result: unknown): boolean => result === false || result === null || result === undefined || (Array.isArray(result) && result.length === 0)
+const noRecord = (result: unknown): boolean =>
+  result === false ||
+  result === null ||
+  result === undefined ||
+  (Array.isArray(result) && result.length === 0)
 
 export class RecordLoader<S extends BaseService, K extends OperationName<S>> {
   record: LoadedRecord<S, K> | null = null
@@ -101,7 +113,9 @@ export class RecordLoader<S extends BaseService, K extends OperationName<S>> {
     const { ServiceApi, functionName, data, isEmpty } = ctx.options
     try {
       const params: unknown = data ? data(ctx.screen) : undefined
-      const call = { ServiceApi, functionName, data: params } as Parameters<typeof doFunction<S, K>>[1]
+      const call = { ServiceApi, functionName, data: params } as Parameters<
+        typeof doFunction<S, K>
+      >[1]
       const result = await doFunction(ctx.screen, call)
       if (generation !== ctx.generation) return
       if ((isEmpty ?? noRecord)(result)) {
@@ -125,7 +139,10 @@ export class RecordLoader<S extends BaseService, K extends OperationName<S>> {
  * base's cover (`loading`, and `spinner`).
  *   mixins: [screenBase, recordScreen('product', { ServiceApi: GoodsService, functionName: 'doFind', data: (s) => ({ code: s.urlParams.code }) })]
  */
-export function recordScreen<N extends string, S extends BaseService, K extends OperationName<S>>(name: N, options: RecordLoaderOptions<S, K>) {
+export function recordScreen<N extends string, S extends BaseService, K extends OperationName<S>>(
+  name: N,
+  options: RecordLoaderOptions<S, K>,
+) {
   const loaderOf = (screen: unknown) => (screen as Record<N, RecordLoader<S, K>>)[name]
   return defineComponent({
     data() {

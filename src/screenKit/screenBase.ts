@@ -81,14 +81,20 @@ function defineScreenBase<Q extends object>() {
        * Runs one action behind the busy cover; a tap while another runs does nothing (resolves
        * undefined). A failed request ends the run quietly; the cover always comes down.
        */
-      runBusy<T>(action: () => T | Promise<T>, options?: RunBusyOptions<T>): Promise<T | undefined> {
+      runBusy<T>(
+        action: () => T | Promise<T>,
+        options?: RunBusyOptions<T>,
+      ): Promise<T | undefined> {
         return this.busyGuard.run(action, options, whenIdle)
       },
       /**
        * As `runBusy`, saying how it went: `ran` false when another run held the guard (nothing
        * started), `status` 'failed' when a request of the action failed, else 'done' with `value`.
        */
-      runBusyOutcome<T>(action: () => T | Promise<T>, options?: RunBusyOptions<T>): Promise<BusyOutcome<T>> {
+      runBusyOutcome<T>(
+        action: () => T | Promise<T>,
+        options?: RunBusyOptions<T>,
+      ): Promise<BusyOutcome<T>> {
         return this.busyGuard.attempt(action, options, whenIdle)
       },
       requireSignIn(): boolean {

@@ -23,7 +23,9 @@ const Agreement = defineComponent({
 describe('screenBaseFor', () => {
   it('is the screen base itself, its urlParams typed by the path', () => {
     expect(screenBaseFor('/subPackUser/privacyAgreement/index')).toBe(screenBase)
-    const { vm, wrapper } = mountScreen(Agreement, { query: { layerText: 'privacyAgreement', scene: 'invite_code=A' } })
+    const { vm, wrapper } = mountScreen(Agreement, {
+      query: { layerText: 'privacyAgreement', scene: 'invite_code=A' },
+    })
     expect(wrapper.text()).toBe('privacyAgreement')
     expect(vm.urlParams).toEqual({ layerText: 'privacyAgreement', scene: 'invite_code=A' })
     expectTypeOf(vm.urlParams.layerText).toEqualTypeOf<string | undefined>()

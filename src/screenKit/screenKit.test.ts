@@ -86,7 +86,9 @@ describe('runBusy', () => {
 
   it('a failed request ends the run quietly and frees the guard; other errors pass on', async () => {
     const { vm } = mountScreen(Busy)
-    expect(await vm.runBusy(() => Promise.reject(new RequestFailed('status 500', 500)))).toBeUndefined()
+    expect(
+      await vm.runBusy(() => Promise.reject(new RequestFailed('status 500', 500))),
+    ).toBeUndefined()
     expect(vm.spinner).toBe(false)
     await expect(vm.runBusy(() => Promise.reject(new TypeError('fault')))).rejects.toThrow('fault')
     expect(vm.spinner).toBe(false)
@@ -138,7 +140,14 @@ describe('paged list', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
   const page = (total: number) => (body: Record<string, any>) => {
     const from = (body.pageNo - 1) * 10
-    return { statusCode: 200, data: { isOk: 1, result: rows(from, Math.max(0, Math.min(10, total - from))), recordsTotal: total } }
+    return {
+      statusCode: 200,
+      data: {
+        isOk: 1,
+        result: rows(from, Math.max(0, Math.min(10, total - from))),
+        recordsTotal: total,
+      },
+    }
   }
 
   class DemoService extends CrudBaseService<Row> {
@@ -154,7 +163,13 @@ describe('paged list', () => {
   void source
 
   const Screen = defineComponent({
-    mixins: [screenBase, pagedListScreen({ ServiceApi: DemoService, params: (s: { keyword: string }) => ({ keyword: s.keyword }) })],
+    mixins: [
+      screenBase,
+      pagedListScreen({
+        ServiceApi: DemoService,
+        params: (s: { keyword: string }) => ({ keyword: s.keyword }),
+      }),
+    ],
     data: () => ({ keyword: '漆' }),
     render() {
       return h('p', `${this.list.rows.length} ${this.list.endLine}`)
@@ -189,7 +204,12 @@ describe('paged list', () => {
 
   it.each([
     ['an empty list shows the end line at once', page(0), 'done', 0],
-    ['a refused search shows an empty list', () => ({ statusCode: 200, data: { isOk: 0, message: '' } }), 'error', 0],
+    [
+      'a refused search shows an empty list',
+      () => ({ statusCode: 200, data: { isOk: 0, message: '' } }),
+      'error',
+      0,
+    ],
   ])('%s', async (_case, reply, state, count) => {
     replies.push(reply)
     const { vm } = mountScreen(Screen)
@@ -217,7 +237,11 @@ describe('paged list', () => {
     show()
     await vi.waitFor(() => expect(bodies).toHaveLength(3))
     await vi.waitFor(() => expect(vm.list.state).toBe('ready'))
-    expect(bodies.map((b) => [b.pageNo, b.keyword])).toEqual([[1, '漆'], [2, '漆'], [1, '胶']])
+    expect(bodies.map((b) => [b.pageNo, b.keyword])).toEqual([
+      [1, '漆'],
+      [2, '漆'],
+      [1, '胶'],
+    ])
     expect(vm.list.rows.map((r) => r.id)).toEqual(rows(0, 10).map((r) => r.id))
   })
 })

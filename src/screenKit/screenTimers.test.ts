@@ -26,7 +26,11 @@ describe('screen timers', () => {
     const { vm, wrapper } = mountScreen(Screen)
     const tick = vm.timers.every(1000, () => log.push('every'))
     vm.timers.after(2500, () => log.push('after'))
-    vm.down = vm.timers.countdown(3, (n) => log.push(`tick ${n}`), () => log.push('end'))
+    vm.down = vm.timers.countdown(
+      3,
+      (n) => log.push(`tick ${n}`),
+      () => log.push('end'),
+    )
     await vm.$nextTick()
     expect(wrapper.text()).toBe('3')
     vi.advanceTimersByTime(2000)
@@ -35,7 +39,13 @@ describe('screen timers', () => {
     tick.stop()
     vi.advanceTimersByTime(5000)
     expect(log).toEqual(['every', 'tick 2', 'every', 'tick 1', 'after', 'end'])
-    expect([tick.running, vm.down.running, vm.down.count, vm.timers.count, vi.getTimerCount()]).toEqual([false, false, 0, 0, 0])
+    expect([
+      tick.running,
+      vm.down.running,
+      vm.down.count,
+      vm.timers.count,
+      vi.getTimerCount(),
+    ]).toEqual([false, false, 0, 0, 0])
   })
 
   it('a hide stops every timer; a show restarts only those asked to, a countdown from where it stood', () => {
@@ -48,7 +58,11 @@ describe('screen timers', () => {
     hide()
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(10000)
-    expect([log, down.count, again.running]).toEqual([['plain', 'again', 'after', 'plain', 'again'], 3, false])
+    expect([log, down.count, again.running]).toEqual([
+      ['plain', 'again', 'after', 'plain', 'again'],
+      3,
+      false,
+    ])
     log.length = 0
     show()
     // the fired `after` stays done; a timer stopped before the hide stays stopped
@@ -89,7 +103,11 @@ describe('screen timers', () => {
     ['a fraction below one', 0.5],
   ])('a countdown from %s ends at once and sets no timer', (_case, from) => {
     const { vm } = mountScreen(Screen)
-    const down = vm.timers.countdown(from, () => log.push('tick'), () => log.push('end'))
+    const down = vm.timers.countdown(
+      from,
+      () => log.push('tick'),
+      () => log.push('end'),
+    )
     expect([log, down.count, down.running, vi.getTimerCount()]).toEqual([['end'], 0, false, 0])
   })
 })

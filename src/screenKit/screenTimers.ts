@@ -73,7 +73,12 @@ export class ScreenTimers {
    * Counts down from `from`, one a second: `onTick(count)` at each step above 0, then
    * `onEnd()` once it reaches 0. A countdown restarted on show goes on from where it stood.
    */
-  countdown(from: number, onTick?: (count: number) => void, onEnd?: () => void, options: ScreenTimerOptions = {}): ScreenCountdown {
+  countdown(
+    from: number,
+    onTick?: (count: number) => void,
+    onEnd?: () => void,
+    options: ScreenTimerOptions = {},
+  ): ScreenCountdown {
     const view = reactive({ count: Math.max(0, Math.floor(from)), running: false })
     let id: ReturnType<typeof setInterval> | null = null
     const entry: Entry = this.add(
@@ -144,7 +149,12 @@ export class ScreenTimers {
     return n
   }
 
-  private add(options: ScreenTimerOptions, timer: Pick<Entry, 'arm' | 'clear'>, state: { running: boolean } = { running: false }, start = true): Entry {
+  private add(
+    options: ScreenTimerOptions,
+    timer: Pick<Entry, 'arm' | 'clear'>,
+    state: { running: boolean } = { running: false },
+    start = true,
+  ): Entry {
     const entry: Entry = { options, ...timer, state }
     if (!start || this.life.unloaded) return entry
     this.entries.add(entry)

@@ -6,7 +6,9 @@ import { isRequestFailed } from '@/core/httpRequest'
 import { SiteConfigService, storedSiteConfig, type SiteConfig } from '@/services/SiteConfigService'
 
 /** The record, or null when none is stored and the search is refused or fails. */
-export async function loadScreenSiteConfig(screen: { urlParams?: Record<string, unknown> }): Promise<SiteConfig | null> {
+export async function loadScreenSiteConfig(screen: {
+  urlParams?: Record<string, unknown>
+}): Promise<SiteConfig | null> {
   const stored = storedSiteConfig()
   if (stored) return stored
   const themeCode = screen.urlParams?.themeCode

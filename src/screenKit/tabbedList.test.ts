@@ -4,12 +4,29 @@ import { BaseService } from '@/services/BaseService'
 import { screenBase } from './screenBase'
 import { tabbedListScreen, TabbedList, type TabbedListScreenOptions } from './tabbedList'
 import { mountScreen } from './testing/mountScreen'
-import { backEnd, ListService, OtherListService, pageOf, type Reply, type Row } from './testing/pagingBackEnd'
+import {
+  backEnd,
+  ListService,
+  OtherListService,
+  pageOf,
+  type Reply,
+  type Row,
+} from './testing/pagingBackEnd'
 
 // two tabs on one shared service (each blanking the other's status key), a third on its own
 const tabs: TabbedListScreenOptions['tabs'] = [
-  { key: 'open', ServiceApi: ListService, params: (s: { keyword: string }) => ({ status: '1', title: s.keyword }), blanks: { closedAt: '' } },
-  { key: 'closed', ServiceApi: ListService, params: () => ({ closedAt: 'any' }), blanks: { status: '', title: '' } },
+  {
+    key: 'open',
+    ServiceApi: ListService,
+    params: (s: { keyword: string }) => ({ status: '1', title: s.keyword }),
+    blanks: { closedAt: '' },
+  },
+  {
+    key: 'closed',
+    ServiceApi: ListService,
+    params: () => ({ closedAt: 'any' }),
+    blanks: { status: '', title: '' },
+  },
   { key: 'sellers', ServiceApi: OtherListService },
 ]
 
@@ -75,7 +92,8 @@ describe('tabbed lists', () => {
 
   it("'reset' loads a tab anew on every switch, and drops the page of the tab left", async () => {
     let release!: () => void
-    const slow: Reply = (body) => new Promise((resolve) => (release = () => resolve(pageOf(23)(body))))
+    const slow: Reply = (body) =>
+      new Promise((resolve) => (release = () => resolve(pageOf(23)(body))))
     const screen = mountScreen(tabsScreen({ onSwitch: 'reset' }))
     const tabbed = screen.vm.tabs
     await settle(tabbed)

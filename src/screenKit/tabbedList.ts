@@ -4,7 +4,10 @@ import { defineComponent, markRaw } from 'vue'
 import type { QueryRecord } from '@/platform'
 import { PagedList, type PagedListOptions, type PagedService } from './pagedList'
 
-export interface TabOptions<S extends PagedService = PagedService, Screen = any> extends PagedListOptions<S, Screen> {
+export interface TabOptions<
+  S extends PagedService = PagedService,
+  Screen = any,
+> extends PagedListOptions<S, Screen> {
   /** the tab's name, as the query parameter gives it */
   key: string
 }
@@ -34,7 +37,8 @@ export class TabbedList<Row = unknown> {
     this.keys = options.tabs.map((tab) => tab.key)
     this.current = this.keys[0]
     this.lists = {}
-    for (const tab of options.tabs) this.lists[tab.key] = new PagedList<PagedService, Row>(tab as PagedListOptions)
+    for (const tab of options.tabs)
+      this.lists[tab.key] = new PagedList<PagedService, Row>(tab as PagedListOptions)
     this.ctx = markRaw({ options })
   }
 

@@ -18,7 +18,9 @@ export type ServiceCaller = object
 
 /** A field of the caller, read without trusting its shape. */
 export function callerField(caller: unknown, name: string): unknown {
-  return caller !== null && typeof caller === 'object' ? (caller as Record<string, unknown>)[name] : undefined
+  return caller !== null && typeof caller === 'object'
+    ? (caller as Record<string, unknown>)[name]
+    : undefined
 }
 
 /**
@@ -27,7 +29,10 @@ export function callerField(caller: unknown, name: string): unknown {
  * other field, read or written, is the shared instance's own. The operations run with the
  * view as `this`, so a slow answer writes into the screen that asked.
  */
-export function boundToCaller<T extends BaseService>(instance: T, caller: ServiceCaller | '' | undefined): T {
+export function boundToCaller<T extends BaseService>(
+  instance: T,
+  caller: ServiceCaller | '' | undefined,
+): T {
   let own = caller
   return new Proxy(instance, {
     get(target, key, receiver) {
@@ -53,7 +58,10 @@ export class BaseService {
   currentApi = ''
   currentObject: ServiceCaller | '' | undefined = ''
 
-  static async getInstance<T extends BaseService>(this: new () => T, options?: ServiceOptions): Promise<T> {
+  static async getInstance<T extends BaseService>(
+    this: new () => T,
+    options?: ServiceOptions,
+  ): Promise<T> {
     let instance = BaseService._instance.get(this) as T | undefined
     if (!instance) {
       // registered before the first wait, so overlapping first calls share it
@@ -101,10 +109,28 @@ export class BaseService {
   }
 
   /** Generic post of form-based screens: message box, then the caller's named callback. */
-  async doRequest({ functionName, data, callback }: { functionName: string; data?: unknown; callback?: string }) {
-    const res = await httpRequest<unknown>({ url: `${this.apiPrefix}/${functionName}`, method: 'post', data })
+  async doRequest({
+    functionName,
+    data,
+    callback,
+  }: {
+    functionName: string
+    data?: unknown
+    callback?: string
+  }) {
+    const res = await httpRequest<unknown>({
+      url: `${this.apiPrefix}/${functionName}`,
+      method: 'post',
+      data,
+    })
     const env = res.data
-    if (env?.message) void showModal({ title: env.isOk === 0 ? 'error' : 'success', content: env.message, showCancel: false, confirmText: '确定' })
+    if (env?.message)
+      void showModal({
+        title: env.isOk === 0 ? 'error' : 'success',
+        content: env.message,
+        showCancel: false,
+        confirmText: '确定',
+      })
     const caller = this.currentObject
     const handler = callback ? callerField(caller, callback) : undefined
     if (typeof handler === 'function') handler.call(caller, env?.result)

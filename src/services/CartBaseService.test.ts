@@ -32,7 +32,8 @@ beforeEach(() => {
   })
 })
 
-const toasts = () => (fake.showToast.mock.calls as unknown as Array<[{ title: string }]>).map((c) => c[0].title)
+const toasts = () =>
+  (fake.showToast.mock.calls as unknown as Array<[{ title: string }]>).map((c) => c[0].title)
 
 const CART = 'platformcartconsumercart'
 const BARCODE = 'shopproductconsumerproductchannelgoodsbarcode/doSearch'
@@ -48,17 +49,44 @@ const product = (productSysCode: string, extra: Body = {}) => ({
 const row = (productSysCode: string, n = 1) => ({
   productSysCode,
   barcodeSysCode: `B${productSysCode}-${n}`,
-  productChannelGoodsBarcodeAttrList: { '0': { barcodeSysCode: `B${productSysCode}-${n}`, value: `${n}kg` }, '1': { barcodeSysCode: `B${productSysCode}-${n}`, value: '白' } },
+  productChannelGoodsBarcodeAttrList: {
+    '0': { barcodeSysCode: `B${productSysCode}-${n}`, value: `${n}kg` },
+    '1': { barcodeSysCode: `B${productSysCode}-${n}`, value: '白' },
+  },
 })
 /** variant rows for every asked product except those listed */
-const rowsFor = (...without: string[]): Route => (body) =>
-  ok(String(body.productSysCode).split(',').filter((c) => !without.includes(c)).flatMap((c) => [row(c, 1), row(c, 2)]))
+const rowsFor =
+  (...without: string[]): Route =>
+  (body) =>
+    ok(
+      String(body.productSysCode)
+        .split(',')
+        .filter((c) => !without.includes(c))
+        .flatMap((c) => [row(c, 1), row(c, 2)]),
+    )
 
-const item = (productSysCode: string, itemKey = `K-${productSysCode}`, goods: Body = {}): CartItem => ({
+const item = (
+  productSysCode: string,
+  itemKey = `K-${productSysCode}`,
+  goods: Body = {},
+): CartItem => ({
   itemKey,
-  goodsList: [{ productSysCode, sellerCode: 'S100', shopCode: 'SH1', barcodeSysCode: `B${productSysCode}-1`, goodsNumber: 1, barcodeAttrList: [], ...goods }],
+  goodsList: [
+    {
+      productSysCode,
+      sellerCode: 'S100',
+      shopCode: 'SH1',
+      barcodeSysCode: `B${productSysCode}-1`,
+      goodsNumber: 1,
+      barcodeAttrList: [],
+      ...goods,
+    },
+  ],
 })
-const cartOf = (...items: CartItem[]): CartResult => ({ cartList: [{ shopCode: 'SH1', shopPromoItemList: [{ promoItemList: items }] }], cartTotalAmount: 0 })
+const cartOf = (...items: CartItem[]): CartResult => ({
+  cartList: [{ shopCode: 'SH1', shopPromoItemList: [{ promoItemList: items }] }],
+  cartTotalAmount: 0,
+})
 
 async function cartFor(screen: object = {}) {
   const cart = await PlatformCartConsumerCartService.getInstance({ currentObject: screen })
@@ -79,9 +107,16 @@ describe('picking', () => {
     routes[BARCODE] = rowsFor()
     const cart = await cartFor()
     const first = await cart.mProductClick(product('20001'))
-    expect(bodyOf(BARCODE)).toEqual([{ productSysCode: '20001', isAll: 1, pageSize: 10000, shopCode: 'SH1', sellerCode: 'S100' }])
-    expect(first.goodCardActiveObj['20001'].goodsList[0]).toMatchObject({ barcodeSysCode: 'B20001-1', goodsNumber: 1 })
-    expect(first.goodCardActiveObj['20001'].goodsList[0].barcodeAttrList!.map((a) => a.value)).toEqual(['白', '1kg'])
+    expect(bodyOf(BARCODE)).toEqual([
+      { productSysCode: '20001', isAll: 1, pageSize: 10000, shopCode: 'SH1', sellerCode: 'S100' },
+    ])
+    expect(first.goodCardActiveObj['20001'].goodsList[0]).toMatchObject({
+      barcodeSysCode: 'B20001-1',
+      goodsNumber: 1,
+    })
+    expect(
+      first.goodCardActiveObj['20001'].goodsList[0].barcodeAttrList!.map((a) => a.value),
+    ).toEqual(['白', '1kg'])
     calls.length = 0
     const second = await cart.mProductClick(product('20001'))
     expect(second).toEqual({ listResult: [], goodCardActiveObj: {} })
@@ -94,14 +129,17 @@ describe('picking', () => {
   ])('does not pick a product with %s, and says so', async (_name, answer) => {
     routes[BARCODE] = answer
     const cart = await cartFor()
-    expect((await cart.mProductClick(product('9000'))).listResult).toEqual({ message: '商品规格获取失败' })
+    expect((await cart.mProductClick(product('9000'))).listResult).toEqual({
+      message: '商品规格获取失败',
+    })
     expect(cart.activeObj).toEqual({})
     expect(toasts()).toContain('商品规格获取失败')
   })
 
   it('drops a pick whose rows arrive after the cart clearing', async () => {
     let release: () => void = () => {}
-    routes[BARCODE] = (body) => new Promise((resolve) => (release = () => resolve(rowsFor()(body) as Partial<HttpResponse>)))
+    routes[BARCODE] = (body) =>
+      new Promise((resolve) => (release = () => resolve(rowsFor()(body) as Partial<HttpResponse>)))
     const cart = await cartFor()
     const pick = cart.handleProduct({ product: product('3') })
     await vi.waitFor(() => expect(bodyOf(BARCODE)).toHaveLength(1))
@@ -117,9 +155,16 @@ describe('goShopCard', () => {
     const cart = await picked('P-100', '20001', '3')
     expect(await cart.goShopCard({ sellerCode: 'S100', goodsNumber: 5 })).toBeTruthy()
     const [body] = bodyOf(`${CART}/batchDoInsert`)
-    const list = body.shopCartList as Array<{ productSysCode: string; goodsList: Array<{ goodsNumber: number }> }>
+    const list = body.shopCartList as Array<{
+      productSysCode: string
+      goodsList: Array<{ goodsNumber: number }>
+    }>
     expect(body.sellerCode).toBe('S100')
-    expect(list.map((p) => [p.productSysCode, p.goodsList[0].goodsNumber])).toEqual([['3', 5], ['20001', 1], ['P-100', 1]])
+    expect(list.map((p) => [p.productSysCode, p.goodsList[0].goodsNumber])).toEqual([
+      ['3', 5],
+      ['20001', 1],
+      ['P-100', 1],
+    ])
     // the picks stay as they were
     expect(cart.activeObj['3'].goodsList[0].goodsNumber).toBe(1)
   })
@@ -127,7 +172,13 @@ describe('goShopCard', () => {
   it('sends 1 for the first pick when no count is given', async () => {
     const cart = await picked('3')
     await cart.goShopCard({ sellerCode: 'S100' })
-    expect((bodyOf(`${CART}/batchDoInsert`)[0].shopCartList as Array<{ goodsList: Array<{ goodsNumber: number }> }>)[0].goodsList[0].goodsNumber).toBe(1)
+    expect(
+      (
+        bodyOf(`${CART}/batchDoInsert`)[0].shopCartList as Array<{
+          goodsList: Array<{ goodsNumber: number }>
+        }>
+      )[0].goodsList[0].goodsNumber,
+    ).toBe(1)
   })
 
   it.each([
@@ -156,7 +207,11 @@ describe('the cart search and item edits', () => {
     const wizard = await cartFor({ allShopCode: 'SH1,SH2' })
     await wizard.doSearch({ cartType: 'default', isClearPackage: 1, shopCode: 'ignored' })
     expect(bodyOf(`${CART}/doSearch`)[0].shopCode).toBe('SH1,SH2')
-    expect(bodyOf(BARCODE)[0]).toMatchObject({ productSysCode: '3', shopCode: 'SH1,SH2', sellerCode: 'S100' })
+    expect(bodyOf(BARCODE)[0]).toMatchObject({
+      productSysCode: '3',
+      shopCode: 'SH1,SH2',
+      sellerCode: 'S100',
+    })
     await cartFor({})
     await wizard.doSearch({ shopCode: 'X' })
     expect(bodyOf(`${CART}/doSearch`)[1]).not.toHaveProperty('shopCode')
@@ -168,9 +223,21 @@ describe('the cart search and item edits', () => {
     routes[`${CART}/doUpdateNumber`] = () => ok(null)
     const screen: Record<string, unknown> = {}
     const cart = await cartFor(screen)
-    routes[`${CART}/doUpdateNumber`] = () => ({ statusCode: 200, data: { isOk: 1, message: '修改成功' } })
+    routes[`${CART}/doUpdateNumber`] = () => ({
+      statusCode: 200,
+      data: { isOk: 1, message: '修改成功' },
+    })
     const result = await cart.doUpdateNumber({ ...item('3'), goodsNumber: '4' })
-    expect(bodyOf(`${CART}/doUpdateNumber`)).toEqual([{ shopCode: 'SH1', sellerCode: 'S100', cartType: 'default', itemKey: 'K-3', goodsNumber: 4, itemType: 'gift' }])
+    expect(bodyOf(`${CART}/doUpdateNumber`)).toEqual([
+      {
+        shopCode: 'SH1',
+        sellerCode: 'S100',
+        cartType: 'default',
+        itemKey: 'K-3',
+        goodsNumber: 4,
+        itemType: 'gift',
+      },
+    ])
     expect(toasts()).toEqual(['修改成功'])
     expect(result).toBeTruthy()
     const list = (result as { listResult: CartResult }).listResult
@@ -196,17 +263,35 @@ describe('the cart search and item edits', () => {
     await cart.doUpdateBarcodeAttribute({ itemKey: 'K' })
     expect(screen.cardList).toEqual([])
     routes[`${CART}/doSearch`] = () => refusal('购物车维护中')
-    expect((await cart.estimatedAnnualUsage({ ...item('9000'), estimatedAnnualUsage: '2吨' })).listResult).toEqual([])
+    expect(
+      (await cart.estimatedAnnualUsage({ ...item('9000'), estimatedAnnualUsage: '2吨' }))
+        .listResult,
+    ).toEqual([])
   })
 
   it('sends the document and annual-usage edits as the item’s attribute list, and no empty usage', async () => {
     const cart = await cartFor()
-    await cart.provideInformationClick({ item: item('3'), value: { attrValueCode: 'coa', attrValue: 'COA' } })
+    await cart.provideInformationClick({
+      item: item('3'),
+      value: { attrValueCode: 'coa', attrValue: 'COA' },
+    })
     const [body] = bodyOf(`${CART}/doUpdateBarcodeAttribute`)
-    expect(body).toMatchObject({ sellerCode: 'S100', shopCode: 'SH1', cartType: 'default', itemType: 'gift', itemKey: 'K-3' })
-    expect((body.goodsList as Array<{ barcodeAttributeList: Body[] }>)[0].barcodeAttributeList).toMatchObject([{ attrKeyCode: 'provideInformation', valueList: { coa: { attrValue: 'COA' } } }])
+    expect(body).toMatchObject({
+      sellerCode: 'S100',
+      shopCode: 'SH1',
+      cartType: 'default',
+      itemType: 'gift',
+      itemKey: 'K-3',
+    })
+    expect(
+      (body.goodsList as Array<{ barcodeAttributeList: Body[] }>)[0].barcodeAttributeList,
+    ).toMatchObject([
+      { attrKeyCode: 'provideInformation', valueList: { coa: { attrValue: 'COA' } } },
+    ])
     calls.length = 0
-    expect(await cart.estimatedAnnualUsage({ ...item('3'), estimatedAnnualUsage: '  ' })).toEqual({})
+    expect(await cart.estimatedAnnualUsage({ ...item('3'), estimatedAnnualUsage: '  ' })).toEqual(
+      {},
+    )
     expect(calls).toEqual([])
     expect(toasts()).toContain('请填写年使用量')
   })
@@ -221,7 +306,11 @@ describe('the cart search and item edits', () => {
     routes[`${CART}/doSearch`] = () => ok({ cartList: [] })
     expect(await cart.deleteCard(item('3'))).toMatchObject({ listResult: [] })
     expect(cart.activeObj).toEqual({})
-    expect(bodyOf(`${CART}/doDelete`)[1]).toEqual({ cartType: 'default', shopCode: 'SH1', shopItemList: [{ shopCode: 'SH1', itemKey: 'K-3' }] })
+    expect(bodyOf(`${CART}/doDelete`)[1]).toEqual({
+      cartType: 'default',
+      shopCode: 'SH1',
+      shopItemList: [{ shopCode: 'SH1', itemKey: 'K-3' }],
+    })
   })
 
   it('empties the picks on a cart clearing even when it is refused', async () => {
@@ -229,7 +318,14 @@ describe('the cart search and item edits', () => {
     routes[`${CART}/doDelete`] = () => refusal('x')
     await cart.doDelete({ sellerCode: 'S100', shopItemList: [{ shopCode: 'SH1', itemKey: '' }] })
     expect(cart.activeObj).toEqual({})
-    expect(bodyOf(`${CART}/doDelete`)).toEqual([{ cartType: 'default', itemType: 'gift', sellerCode: 'S100', shopItemList: [{ shopCode: 'SH1', itemKey: '' }] }])
+    expect(bodyOf(`${CART}/doDelete`)).toEqual([
+      {
+        cartType: 'default',
+        itemType: 'gift',
+        sellerCode: 'S100',
+        shopItemList: [{ shopCode: 'SH1', itemKey: '' }],
+      },
+    ])
   })
 })
 
@@ -242,9 +338,14 @@ describe('check-out', () => {
     routes[`${CART}/getPayConfirm`] = confirmed
     const cart = await cartFor()
     const confirmation = await cart.goPayConfirm({ sellerCode: 'S100', shopCode: 'SH1,SH2' })
-    expect(bodyOf(`${CART}/doUpdateCheckStatus`)).toEqual([{ cartType: 'default', checkStatus: 1, sellerCode: 'S100', shopCode: 'SH1,SH2' }])
+    expect(bodyOf(`${CART}/doUpdateCheckStatus`)).toEqual([
+      { cartType: 'default', checkStatus: 1, sellerCode: 'S100', shopCode: 'SH1,SH2' },
+    ])
     expect(bodyOf(`${CART}/getPayConfirm`)).toEqual([{ cartType: 'default', sellerCode: 'S100' }])
-    expect((confirmation as CartResult).showGoodsList!.map((i) => i.itemKey)).toEqual(['K-3', 'K-20001'])
+    expect((confirmation as CartResult).showGoodsList!.map((i) => i.itemKey)).toEqual([
+      'K-3',
+      'K-20001',
+    ])
 
     calls.length = 0
     routes[`${CART}/doUpdateCheckStatus`] = () => refusal('购物车中没有该商家的商品')
@@ -254,7 +355,11 @@ describe('check-out', () => {
   })
 
   it('takes the last default address of the page, and orders with its id when none is given', async () => {
-    routes[ADDRESS] = addresses([{ addressId: 7, isDefault: 1 }, { addressId: 8, isDefault: 0 }, { addressId: 9, isDefault: 1 }])
+    routes[ADDRESS] = addresses([
+      { addressId: 7, isDefault: 1 },
+      { addressId: 8, isDefault: 0 },
+      { addressId: 9, isDefault: 1 },
+    ])
     routes[`${CART}/getPayConfirm`] = confirmed
     const cart = await cartFor()
     expect(await cart.getAddress()).toEqual({ addressId: 9, isDefault: 1, showAddEdit: false })
@@ -262,7 +367,15 @@ describe('check-out', () => {
     await cart.getPayConfirm({ sellerCode: 'S100' })
     await cart.insertOrder({ postscript: '备注' })
     expect(bodyOf(`${CART}/insertOrder`)).toEqual([
-      { postscript: '备注', cartType: 'default', addressId: 9, cartAmount: 0, sellerCode: 'S100', masterOrderInfoAttributeList: [], scenario: 'wap' },
+      {
+        postscript: '备注',
+        cartType: 'default',
+        addressId: 9,
+        cartAmount: 0,
+        sellerCode: 'S100',
+        masterOrderInfoAttributeList: [],
+        scenario: 'wap',
+      },
     ])
   })
 
@@ -297,7 +410,8 @@ describe('check-out', () => {
   it('places one order per confirmation: a second call meanwhile or afterwards sends nothing', async () => {
     routes[`${CART}/getPayConfirm`] = confirmed
     let release: () => void = () => {}
-    routes[`${CART}/insertOrder`] = () => new Promise((resolve) => (release = () => resolve(ok({ masterOrderSn: 'SO1' }))))
+    routes[`${CART}/insertOrder`] = () =>
+      new Promise((resolve) => (release = () => resolve(ok({ masterOrderSn: 'SO1' }))))
     const cart = await picked('3')
     await cart.getPayConfirm({ sellerCode: 'S100' })
     const first = cart.insertOrder({ addressId: 5 })
@@ -321,7 +435,9 @@ describe('check-out', () => {
 })
 
 describe('requestSample', () => {
-  const CHAIN = ['batchDoInsert', 'doUpdateCheckStatus', 'getPayConfirm', 'insertOrder'].map((op) => `${CART}/${op}`)
+  const CHAIN = ['batchDoInsert', 'doUpdateCheckStatus', 'getPayConfirm', 'insertOrder'].map(
+    (op) => `${CART}/${op}`,
+  )
 
   beforeEach(() => {
     routes[`${CART}/getPayConfirm`] = () => ok(cartOf(item('3')))
@@ -330,17 +446,32 @@ describe('requestSample', () => {
 
   it('runs the chain in order with the product’s codes and the count', async () => {
     const cart = await picked('3')
-    const reply = await cart.requestSample({ product: product('3'), postscript: '试产', addressId: 5002, goodsNumber: 2 })
+    const reply = await cart.requestSample({
+      product: product('3'),
+      postscript: '试产',
+      addressId: 5002,
+      goodsNumber: 2,
+    })
     expect(reply).toBeTruthy()
     expect(opsSent()).toEqual(CHAIN)
     const [batch, check, confirm, order] = CHAIN.map((op) => bodyOf(op)[0])
-    expect((batch.shopCartList as Array<{ goodsList: Array<{ goodsNumber: number }> }>)[0].goodsList[0].goodsNumber).toBe(2)
-    expect(check).toEqual({ cartType: 'default', checkStatus: 1, sellerCode: 'S100', shopCode: 'SH1' })
+    expect(
+      (batch.shopCartList as Array<{ goodsList: Array<{ goodsNumber: number }> }>)[0].goodsList[0]
+        .goodsNumber,
+    ).toBe(2)
+    expect(check).toEqual({
+      cartType: 'default',
+      checkStatus: 1,
+      sellerCode: 'S100',
+      shopCode: 'SH1',
+    })
     expect(confirm).toEqual({ cartType: 'default', sellerCode: 'S100' })
     expect(order).toMatchObject({ postscript: '试产', addressId: 5002, sellerCode: 'S100' })
     // the pick is spent: going back and submitting again orders nothing
     calls.length = 0
-    expect(await cart.requestSample({ product: product('3'), addressId: 5002, goodsNumber: 1 })).toBe(false)
+    expect(
+      await cart.requestSample({ product: product('3'), addressId: 5002, goodsNumber: 1 }),
+    ).toBe(false)
     expect(opsSent()).toEqual([])
     expect(toasts()).toContain('请先选择商品')
   })
@@ -353,7 +484,9 @@ describe('requestSample', () => {
   ])('stops with false after a refused %s and sends no later step', async (_name, at) => {
     routes[CHAIN[at - 1]] = () => refusal(`拒绝${at}`)
     const cart = await picked('3')
-    expect(await cart.requestSample({ product: product('3'), addressId: 5002, goodsNumber: 1 })).toBe(false)
+    expect(
+      await cart.requestSample({ product: product('3'), addressId: 5002, goodsNumber: 1 }),
+    ).toBe(false)
     expect(opsSent()).toEqual(CHAIN.slice(0, at))
     expect(toasts()).toEqual([`拒绝${at}`])
   })
@@ -374,7 +507,9 @@ describe('requestSample', () => {
     const cart = await picked('3')
     const first = cart.requestSample({ product: product('3'), addressId: 5002, goodsNumber: 1 })
     await vi.waitFor(() => expect(bodyOf(CHAIN[0])).toHaveLength(1))
-    expect(await cart.requestSample({ product: product('3'), addressId: 5002, goodsNumber: 1 })).toBe(false)
+    expect(
+      await cart.requestSample({ product: product('3'), addressId: 5002, goodsNumber: 1 }),
+    ).toBe(false)
     release()
     expect(await first).toBeTruthy()
     expect(bodyOf(CHAIN[3])).toHaveLength(1)
@@ -392,13 +527,34 @@ describe('requestSample', () => {
 describe('document options', () => {
   it('gathers the options by code and keeps earlier ones', async () => {
     const ATTR = 'platformorderconsumermasterordergoodsattrvalue/doSearch'
-    routes[ATTR] = () => ok([{ attrKeyName: '提供资料', attrKeyCode: 'provideInformation', attrValueCode: 'coa', attrValue: 'COA', value: '', status: 1 }])
+    routes[ATTR] = () =>
+      ok([
+        {
+          attrKeyName: '提供资料',
+          attrKeyCode: 'provideInformation',
+          attrValueCode: 'coa',
+          attrValue: 'COA',
+          value: '',
+          status: 1,
+        },
+      ])
     const cart = await cartFor()
     await cart.getMasterOrderGoods()
     routes[ATTR] = () => ok([{ attrValueCode: 'tds', attrValue: 'TDS' }])
     const options = await cart.getMasterOrderGoods()
     expect(Object.keys(options)).toEqual(['coa', 'tds'])
-    expect(options.coa).toEqual({ attrKeyName: '提供资料', attrKeyCode: 'provideInformation', attrValueCode: 'coa', attrValue: 'COA', value: '' })
-    expect(bodyOf(ATTR)[0]).toMatchObject({ status: 1, attrKeyCode: 'provideInformation', pageNo: 1, pageSize: 10 })
+    expect(options.coa).toEqual({
+      attrKeyName: '提供资料',
+      attrKeyCode: 'provideInformation',
+      attrValueCode: 'coa',
+      attrValue: 'COA',
+      value: '',
+    })
+    expect(bodyOf(ATTR)[0]).toMatchObject({
+      status: 1,
+      attrKeyCode: 'provideInformation',
+      pageNo: 1,
+      pageSize: 10,
+    })
   })
 })

@@ -31,7 +31,10 @@ import {
 } from './cart/cartShaping'
 import { CrudBaseService, type Reply, type SearchParams } from './CrudBaseService'
 import { PlatformOrderConsumerMasterOrderGoodsAttrValueService } from './PlatformOrderConsumerMasterOrderGoodsAttrValueService'
-import { PlatformUserConsumerUserShippingAddressService, type ShippingAddress } from './PlatformUserConsumerUserShippingAddressService'
+import {
+  PlatformUserConsumerUserShippingAddressService,
+  type ShippingAddress,
+} from './PlatformUserConsumerUserShippingAddressService'
 import { ShopProductConsumerProductChannelGoodsBarcodeService } from './ShopProductConsumerProductChannelGoodsBarcodeService'
 
 export type { CartItem, CartPick, CartResult, InformationOption, BarcodeChoice, PickableProduct }
@@ -54,9 +57,12 @@ const NO_ADDRESS = '请选择地址'
 const BAD_COUNT = '修改数量不能小于1'
 const SPEC_FAILED = '商品规格获取失败'
 
-const accepted = (reply: Reply | undefined): boolean => !!reply?.data && reply.data.isOk !== 0 && reply.data.isOk !== undefined
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const hasId = (id: unknown) => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+const accepted = (reply: Reply | undefined): boolean =>
+  !!reply?.data && reply.data.isOk !== 0 && reply.data.isOk !== undefined
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+const hasId = (id: unknown) =>
+  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
 
 export class CartBaseService extends CrudBaseService<CartItem, CartResult | undefined> {
   goodCardActiveObj: Record<string, CartItem> = {}
@@ -81,7 +87,8 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
   }
 
   private async variants(): Promise<ShopProductConsumerProductChannelGoodsBarcodeService> {
-    if (!(this.barcodeService instanceof ShopProductConsumerProductChannelGoodsBarcodeService)) await this.getBarcodeService()
+    if (!(this.barcodeService instanceof ShopProductConsumerProductChannelGoodsBarcodeService))
+      await this.getBarcodeService()
     return this.barcodeService as ShopProductConsumerProductChannelGoodsBarcodeService
   }
 
@@ -94,26 +101,39 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
   // ---- the services around the cart ----
 
   async getAddress(): Promise<ShippingAddress> {
-    const service = await PlatformUserConsumerUserShippingAddressService.getInstance({ currentObject: this.currentObject })
+    const service = await PlatformUserConsumerUserShippingAddressService.getInstance({
+      currentObject: this.currentObject,
+    })
     const list = await service.doSearch({ orderBy: 'is_default desc' })
     const rows = Array.isArray(list) ? list : []
     // a refused search leaves no address of an earlier search behind
-    this.defaultAddress = rows.filter((row) => row?.isDefault === 1 || row?.isDefault === true).at(-1) ?? {}
+    this.defaultAddress =
+      rows.filter((row) => row?.isDefault === 1 || row?.isDefault === true).at(-1) ?? {}
     return this.defaultAddress
   }
 
   async getBarcodeService(): Promise<void> {
-    this.barcodeService = await ShopProductConsumerProductChannelGoodsBarcodeService.getInstance({ currentObject: this.currentObject })
+    this.barcodeService = await ShopProductConsumerProductChannelGoodsBarcodeService.getInstance({
+      currentObject: this.currentObject,
+    })
   }
 
   async getMasterOrderGoods(): Promise<Record<string, InformationOption>> {
-    const service = await PlatformOrderConsumerMasterOrderGoodsAttrValueService.getInstance({ currentObject: this })
+    const service = await PlatformOrderConsumerMasterOrderGoodsAttrValueService.getInstance({
+      currentObject: this,
+    })
     const rows = await service.doSearch({ status: 1, attrKeyCode: 'provideInformation' })
     if (Array.isArray(rows)) {
       for (const row of rows) {
         if (!isRecord(row)) continue
         const { attrKeyName, attrKeyCode, attrValueCode, attrValue, value } = row
-        this.provideInformation[text(attrValueCode)] = { attrKeyName, attrKeyCode, attrValueCode: text(attrValueCode), attrValue, value }
+        this.provideInformation[text(attrValueCode)] = {
+          attrKeyName,
+          attrKeyCode,
+          attrValueCode: text(attrValueCode),
+          attrValue,
+          value,
+        }
       }
     }
     return this.provideInformation
@@ -130,7 +150,8 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
 
   override async afterSearch(result: unknown): Promise<CartResult | undefined> {
     this.goodCardActiveObj = {}
-    if (!isRecord(result) || !Array.isArray(result.cartList) || result.cartList.length === 0) return undefined
+    if (!isRecord(result) || !Array.isArray(result.cartList) || result.cartList.length === 0)
+      return undefined
     const cart = result as CartResult
     const { items, sellerCode } = indexCartItems(cart)
     const codes = Object.keys(items)
@@ -155,7 +176,8 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     const caller = this.caller()
     const found = await this.doSearch({ isAll: 1, cartType: CART_TYPE, isClearPackage: 1 })
     const listResult = found || []
-    if (writeScreen && caller) Object.assign(caller, { cardList: listResult, goodCardActiveObj: this.goodCardActiveObj })
+    if (writeScreen && caller)
+      Object.assign(caller, { cardList: listResult, goodCardActiveObj: this.goodCardActiveObj })
     return { listResult, goodCardActiveObj: this.goodCardActiveObj }
   }
 
@@ -168,7 +190,9 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
 
   // ---- picking ----
 
-  async mProductClick(product: PickableProduct): Promise<{ listResult: unknown; goodCardActiveObj: Record<string, CartPick> }> {
+  async mProductClick(
+    product: PickableProduct,
+  ): Promise<{ listResult: unknown; goodCardActiveObj: Record<string, CartPick> }> {
     const code = text(product?.productSysCode)
     if (code in this.activeObj) {
       delete this.activeObj[code]
@@ -178,7 +202,11 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     return { listResult, goodCardActiveObj: this.activeObj }
   }
 
-  async handleProduct({ product }: { product: PickableProduct }): Promise<Record<string, CartPick> | { message: string }> {
+  async handleProduct({
+    product,
+  }: {
+    product: PickableProduct
+  }): Promise<Record<string, CartPick> | { message: string }> {
     const round = this.pickRound
     const service = await this.variants()
     const rows = await service.doSearch({
@@ -188,7 +216,11 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
       shopCode: product?.shopCode,
       sellerCode: product?.sellerInfo?.sellerCode,
     })
-    const first = Array.isArray(rows) ? rows.find((row): row is BarcodeRow => isRecord(row) && typeof row.barcodeSysCode === 'string') : undefined
+    const first = Array.isArray(rows)
+      ? rows.find(
+          (row): row is BarcodeRow => isRecord(row) && typeof row.barcodeSysCode === 'string',
+        )
+      : undefined
     if (!first || !product?.productSysCode) {
       toast(SPEC_FAILED)
       return { message: SPEC_FAILED }
@@ -215,18 +247,27 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
    * given). False when nothing is picked, the count is not a whole number of at least 1, or
    * the back end refuses.
    */
-  async goShopCard({ sellerCode, goodsNumber }: { sellerCode?: string; goodsNumber?: unknown } = {}): Promise<Reply | false> {
+  async goShopCard({
+    sellerCode,
+    goodsNumber,
+  }: { sellerCode?: string; goodsNumber?: unknown } = {}): Promise<Reply | false> {
     const codes = Object.keys(this.activeObj)
     if (codes.length === 0) {
       toast(NO_PICK, { duration: 3000 })
       return false
     }
-    const count = goodsNumber === undefined || goodsNumber === null || goodsNumber === '' ? 1 : wholeCount(goodsNumber)
+    const count =
+      goodsNumber === undefined || goodsNumber === null || goodsNumber === ''
+        ? 1
+        : wholeCount(goodsNumber)
     if (count === null) {
       toast(BAD_COUNT)
       return false
     }
-    const shopCartList = codes.map((code) => ({ ...structuredClone(this.activeObj[code]), productSysCode: code }))
+    const shopCartList = codes.map((code) => ({
+      ...structuredClone(this.activeObj[code]),
+      productSysCode: code,
+    }))
     shopCartList[0].goodsList[0].goodsNumber = count
     const reply = await this.post('batchDoInsert', { sellerCode, shopCartList })
     if (!accepted(reply)) {
@@ -255,7 +296,13 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     })
   }
 
-  async doUpdateBarcode({ barcodeItem, item }: { barcodeItem: BarcodeChoice; item: CartItem }): Promise<CartReload> {
+  async doUpdateBarcode({
+    barcodeItem,
+    item,
+  }: {
+    barcodeItem: BarcodeChoice
+    item: CartItem
+  }): Promise<CartReload> {
     const goods = item.goodsList?.[0] ?? { productSysCode: '' }
     return this.editThenReload('doUpdateBarcode', {
       shopCode: goods.shopCode,
@@ -278,7 +325,13 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     return this.editThenReload('doUpdateBarcodeAttribute', body)
   }
 
-  provideInformationClick({ item, value }: { item: CartItem; value: InformationOption }): Promise<CartReload> {
+  provideInformationClick({
+    item,
+    value,
+  }: {
+    item: CartItem
+    value: InformationOption
+  }): Promise<CartReload> {
     return this.doUpdateBarcodeAttribute(attributeBody(item, toggledInformation(item, value)))
   }
 
@@ -302,12 +355,15 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     if (!accepted(reply)) return { message: '删除失败', isOk: 0 }
     const reloaded = await this.reload(false)
     // the last item is gone: the screen goes back to picking, where no old pick may return
-    if (Array.isArray(reloaded.listResult) || !reloaded.listResult.showGoodsList?.length) this.clearPicks()
+    if (Array.isArray(reloaded.listResult) || !reloaded.listResult.showGoodsList?.length)
+      this.clearPicks()
     return reloaded
   }
 
   /** Empties the listed shops' part of the cart (`itemKey` ""); the picks go whatever the answer. */
-  override async doDelete(record?: Partial<CartItem> & { sellerCode?: string; shopItemList?: unknown }): Promise<Reply> {
+  override async doDelete(
+    record?: Partial<CartItem> & { sellerCode?: string; shopItemList?: unknown },
+  ): Promise<Reply> {
     this.clearPicks()
     return this.post(this.deleteFunction, {
       cartType: this.cartType || CART_TYPE,
@@ -319,16 +375,34 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
 
   // ---- check-out ----
 
-  async doUpdateCheckStatus({ sellerCode, shopCode }: { sellerCode?: string; shopCode?: string } = {}): Promise<Reply> {
+  async doUpdateCheckStatus({
+    sellerCode,
+    shopCode,
+  }: { sellerCode?: string; shopCode?: string } = {}): Promise<Reply> {
     // a new check makes the last confirmation stale
     this.payConfirmInfo = {}
-    const reply = await this.post('doUpdateCheckStatus', { cartType: CART_TYPE, checkStatus: 1, sellerCode, shopCode })
+    const reply = await this.post('doUpdateCheckStatus', {
+      cartType: CART_TYPE,
+      checkStatus: 1,
+      sellerCode,
+      shopCode,
+    })
     if (!accepted(reply)) toast(reply?.data?.message)
     return reply
   }
 
-  async getPayConfirm(params: { sellerCode?: string; shopCode?: string; cartType?: string; [key: string]: unknown } = {}): Promise<CartResult | false> {
-    const body = params.cartType !== undefined ? params : { cartType: CART_TYPE, sellerCode: params.sellerCode }
+  async getPayConfirm(
+    params: {
+      sellerCode?: string
+      shopCode?: string
+      cartType?: string
+      [key: string]: unknown
+    } = {},
+  ): Promise<CartResult | false> {
+    const body =
+      params.cartType !== undefined
+        ? params
+        : { cartType: CART_TYPE, sellerCode: params.sellerCode }
     // a refusal leaves no earlier confirmation to order from
     this.payConfirmInfo = {}
     const reply = await this.post('getPayConfirm', body)
@@ -336,14 +410,19 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
       toast(reply?.data?.message)
       return false
     }
-    const result: CartResult = isRecord(reply.data?.result) ? (reply.data.result as CartResult) : { cartList: [] }
+    const result: CartResult = isRecord(reply.data?.result)
+      ? (reply.data.result as CartResult)
+      : { cartList: [] }
     result.showGoodsList = entryItems(result)
     this.payConfirmInfo = result
     return result
   }
 
   /** the check, then the confirmation; false when either is refused */
-  async goPayConfirm({ sellerCode, shopCode }: { sellerCode?: string; shopCode?: string } = {}): Promise<CartResult | false> {
+  async goPayConfirm({
+    sellerCode,
+    shopCode,
+  }: { sellerCode?: string; shopCode?: string } = {}): Promise<CartResult | false> {
     const check = await this.doUpdateCheckStatus({ sellerCode, shopCode })
     if (!accepted(check)) return false
     return this.getPayConfirm({ sellerCode, shopCode })
@@ -364,7 +443,12 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
    * address's). False after a refusal, without an address, without confirmed items, or while
    * an order is on its way. An accepted order spends the confirmation and the picks.
    */
-  async insertOrder({ postscript, addressId }: { postscript?: string; addressId?: ShippingAddress['addressId'] } = {}): Promise<Reply | false> {
+  async insertOrder({
+    postscript,
+    addressId,
+  }: { postscript?: string; addressId?: ShippingAddress['addressId'] } = {}): Promise<
+    Reply | false
+  > {
     if (this.ordering) return false
     this.ordering = true
     try {
@@ -374,8 +458,13 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     }
   }
 
-  private async placeOrder(postscript: string | undefined, addressId: ShippingAddress['addressId']): Promise<Reply | false> {
-    const items = Array.isArray(this.payConfirmInfo.showGoodsList) ? this.payConfirmInfo.showGoodsList : []
+  private async placeOrder(
+    postscript: string | undefined,
+    addressId: ShippingAddress['addressId'],
+  ): Promise<Reply | false> {
+    const items = Array.isArray(this.payConfirmInfo.showGoodsList)
+      ? this.payConfirmInfo.showGoodsList
+      : []
     const sellerCode = items[0]?.goodsList?.[0]?.sellerCode
     if (!items.length || !sellerCode) {
       toast(NO_PICK)
@@ -409,7 +498,12 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
    * confirmation and the order. Stops with false at the first step that fails; nothing is sent
    * without an address id or with a bad count, and a second call while one runs does nothing.
    */
-  async requestSample({ product, postscript, addressId, goodsNumber }: SampleRequest): Promise<Reply | false> {
+  async requestSample({
+    product,
+    postscript,
+    addressId,
+    goodsNumber,
+  }: SampleRequest): Promise<Reply | false> {
     if (this.ordering) return false
     const id = hasId(addressId) ? addressId : this.defaultAddress.addressId
     if (!hasId(id)) {

@@ -19,7 +19,9 @@ export class CompanySearchService extends CrudBaseService<Company> {
   /** the companies with a name; an answer without a list matches nothing */
   override afterSearch(result: unknown): Company[] {
     if (!Array.isArray(result)) return []
-    return result.filter((row): row is Company => isRecord(row) && typeof row.name === 'string' && row.name !== '')
+    return result.filter(
+      (row): row is Company => isRecord(row) && typeof row.name === 'string' && row.name !== '',
+    )
   }
 }
 

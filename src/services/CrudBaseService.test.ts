@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async () => (await import('@/core/__fixtures__/fakePlatform')).fake)
 
-import { answer, fake, ok, opened, refusal, resetFake, sent, setPages } from '@/core/__fixtures__/fakePlatform'
+import {
+  answer,
+  fake,
+  ok,
+  opened,
+  refusal,
+  resetFake,
+  sent,
+  setPages,
+} from '@/core/__fixtures__/fakePlatform'
 import { storage } from '@/core/appUtils'
 import { defaultConfigs } from '@/core/settings'
 import { BaseService } from './BaseService'
@@ -41,7 +50,9 @@ describe('getInstance', () => {
   })
 
   it('sets the address prefix; a class without a path takes its name', async () => {
-    expect((await DemoListService.getInstance()).apiPrefix).toBe('/zorRetailConsumer_server/mvc/demolist')
+    expect((await DemoListService.getInstance()).apiPrefix).toBe(
+      '/zorRetailConsumer_server/mvc/demolist',
+    )
     expect((await AddressBookService.getInstance()).currentApi).toBe('addressbook')
   })
 })
@@ -63,19 +74,27 @@ describe('doSearch', () => {
   it.each([
     ['a message', '没有权限', 1],
     ['no message', '', 0],
-  ])('a refusal with %s: modal count %d, false, list unchanged', async (_label, message, modals) => {
-    const s = await DemoListService.getInstance()
-    answer(ok(rows(1, 2), 2), refusal(message))
-    await s.doSearch()
-    await expect(s.doSearch()).resolves.toBe(false)
-    expect(s.listResult).toEqual(rows(1, 2))
-    expect(s.total).toBe(2)
-    expect(s.listLoading).toBe(true)
-    expect(fake.showModal).toHaveBeenCalledTimes(modals)
-    if (modals) {
-      expect(fake.showModal).toHaveBeenCalledWith({ title: '提示', content: message, showCancel: false, confirmText: '确定' })
-    }
-  })
+  ])(
+    'a refusal with %s: modal count %d, false, list unchanged',
+    async (_label, message, modals) => {
+      const s = await DemoListService.getInstance()
+      answer(ok(rows(1, 2), 2), refusal(message))
+      await s.doSearch()
+      await expect(s.doSearch()).resolves.toBe(false)
+      expect(s.listResult).toEqual(rows(1, 2))
+      expect(s.total).toBe(2)
+      expect(s.listLoading).toBe(true)
+      expect(fake.showModal).toHaveBeenCalledTimes(modals)
+      if (modals) {
+        expect(fake.showModal).toHaveBeenCalledWith({
+          title: '提示',
+          content: message,
+          showCancel: false,
+          confirmText: '确定',
+        })
+      }
+    },
+  )
 
   it('runs the hooks around the request', async () => {
     class Hooked extends CrudBaseService<{ id: number; shaped?: boolean }> {
@@ -117,17 +136,20 @@ describe('getMoreList', () => {
   it.each([
     ['refused', refusal('稍后再试')],
     ['failed', { statusCode: 500, data: '' }],
-  ])('a page 2 that is %s keeps the list and asks for page 2 again next time', async (_label, reply) => {
-    const s = await DemoListService.getInstance()
-    answer(ok(rows(1, 10), 25), reply, ok(rows(11, 10), 25))
-    await s.doSearch()
-    await s.getMoreList().catch(() => undefined)
-    expect(s.listResult).toEqual(rows(1, 10))
-    expect(s.searchParams.pageNo).toBe(1)
-    await s.getMoreList()
-    expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 2])
-    expect(s.listResult).toEqual(rows(1, 20))
-  })
+  ])(
+    'a page 2 that is %s keeps the list and asks for page 2 again next time',
+    async (_label, reply) => {
+      const s = await DemoListService.getInstance()
+      answer(ok(rows(1, 10), 25), reply, ok(rows(11, 10), 25))
+      await s.doSearch()
+      await s.getMoreList().catch(() => undefined)
+      expect(s.listResult).toEqual(rows(1, 10))
+      expect(s.searchParams.pageNo).toBe(1)
+      await s.getMoreList()
+      expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 2])
+      expect(s.listResult).toEqual(rows(1, 20))
+    },
+  )
 
   it('after a search answered without records it asks for the next page instead of failing', async () => {
     const s = await DemoListService.getInstance()
@@ -156,13 +178,21 @@ describe('find, insert, sort', () => {
     await expect(s.doFind({ a: '2' })).resolves.toEqual({ id: 1 })
     expect(bodies()[0]).toEqual({ masterOrderSn: 'M1', a: '2' })
     await expect(s.doFind()).resolves.toBeUndefined()
-    expect(fake.showModal).toHaveBeenCalledWith({ title: 'error', content: '找不到', showCancel: false, confirmText: '确定' })
+    expect(fake.showModal).toHaveBeenCalledWith({
+      title: 'error',
+      content: '找不到',
+      showCancel: false,
+      confirmText: '确定',
+    })
   })
 
   it('doInsert and doRemove hand back the whole response without a message', async () => {
     const s = await DemoListService.getInstance()
     answer(refusal('重复'), ok(true))
-    await expect(s.doInsert({ x: 1 })).resolves.toMatchObject({ statusCode: 200, data: { isOk: 0, message: '重复' } })
+    await expect(s.doInsert({ x: 1 })).resolves.toMatchObject({
+      statusCode: 200,
+      data: { isOk: 0, message: '重复' },
+    })
     await expect(s.doRemove({ id: 1 })).resolves.toMatchObject({ data: { isOk: 1 } })
     expect(sent().map((r) => r.url.split('/').pop())).toEqual(['doInsert', 'doRemove'])
     expect(fake.showModal).not.toHaveBeenCalled()
@@ -204,7 +234,14 @@ describe('sign-in checks', () => {
     expect(opened()).toEqual([])
     expect(s.isLogin()).toBe(!needed)
     expect(opened()).toEqual(
-      needed ? [['navigateTo', `/subPackUser/userLogin/index?redirect=${encodeURIComponent('subPackUser/sellerCenter/index%3FsellerCode%3DS01')}`]] : [],
+      needed
+        ? [
+            [
+              'navigateTo',
+              `/subPackUser/userLogin/index?redirect=${encodeURIComponent('subPackUser/sellerCenter/index%3FsellerCode%3DS01')}`,
+            ],
+          ]
+        : [],
     )
   })
 
@@ -229,6 +266,8 @@ describe('sign-in checks', () => {
     storage.set('userInfo', { token: 't', tokenExpirationDate: future })
     setPages(['subPackUser/personalCenter/index'])
     s.goLogin()
-    expect(opened()).toEqual([['navigateTo', '/subPackUser/userLogin/index?redirect=subPackUser%2FpersonalCenter%2Findex']])
+    expect(opened()).toEqual([
+      ['navigateTo', '/subPackUser/userLogin/index?redirect=subPackUser%2FpersonalCenter%2Findex'],
+    ])
   })
 })

@@ -1,6 +1,12 @@
 // Base of the back-end services: the generic operations with their before/after hooks,
 // paging and the sign-in checks. Subclasses set `currentApi` and replace hooks.
-import { getCurrentPages, setClipboardData, showModal, showToast, type HttpResponse } from '@/platform'
+import {
+  getCurrentPages,
+  setClipboardData,
+  showModal,
+  showToast,
+  type HttpResponse,
+} from '@/platform'
 import { defaultConfigs } from '@/core/settings'
 import { dateConversion, getUserInfoByStorage, isRecord } from '@/core/appUtils'
 import { navigateBack, toUserLoginWithRedirect } from '@/core/appRouter'
@@ -36,7 +42,12 @@ function fieldOf(record: unknown, key: string): unknown {
 }
 
 function refusalModal(title: string, message: unknown): void {
-  showModal({ title, content: message == null ? '' : String(message), showCancel: false, confirmText: '确定' }).catch(() => {})
+  showModal({
+    title,
+    content: message == null ? '' : String(message),
+    showCancel: false,
+    confirmText: '确定',
+  }).catch(() => {})
 }
 
 const refused = (env: ResponseEnvelope<unknown> | undefined) => env?.isOk === 0
@@ -56,7 +67,11 @@ const STATUS_HOOKS = {
  * shaped page, `Row[]` for list services, one record for the configuration services);
  * `Found`: what a find completes with.
  */
-export class CrudBaseService<Row = Record<string, unknown>, Listed = Row[], Found = Row> extends BaseService {
+export class CrudBaseService<
+  Row = Record<string, unknown>,
+  Listed = Row[],
+  Found = Row,
+> extends BaseService {
   type = ''
   pkField = ''
   pkValue: unknown = ''
@@ -146,10 +161,13 @@ export class CrudBaseService<Row = Record<string, unknown>, Listed = Row[], Foun
 
   doReset(): Promise<Listed | false> {
     const kept: SearchParams = { pageNo: 1, pageSize: 10 }
-    const fields: unknown[] = Array.isArray(this.indexOptions.searchOptions) ? this.indexOptions.searchOptions : []
+    const fields: unknown[] = Array.isArray(this.indexOptions.searchOptions)
+      ? this.indexOptions.searchOptions
+      : []
     for (const field of fields) {
       const prop = fieldOf(field, 'prop')
-      if (fieldOf(field, 'type') === 'hidden' && String(prop) in this.searchParams) kept[String(prop)] = this.searchParams[String(prop)]
+      if (fieldOf(field, 'type') === 'hidden' && String(prop) in this.searchParams)
+        kept[String(prop)] = this.searchParams[String(prop)]
     }
     this.searchParams = kept
     return this.doSearch()
@@ -161,7 +179,11 @@ export class CrudBaseService<Row = Record<string, unknown>, Listed = Row[], Foun
     this.listLoading = true
     this.routeQuery = topOptions()
     // the merge is kept: earlier parameters travel with every later search of this service
-    this.searchParams = { ...this.searchParams, ...this.routeQuery, ...(isRecord(params) ? params : {}) }
+    this.searchParams = {
+      ...this.searchParams,
+      ...this.routeQuery,
+      ...(isRecord(params) ? params : {}),
+    }
     const body = await this.beforeSearch(this.searchParams)
     const env = (await this.post(this.searchFunction, body)).data
     if (refused(env)) {
@@ -324,8 +346,15 @@ export class CrudBaseService<Row = Record<string, unknown>, Listed = Row[], Foun
   // ---- sort, count, sum ----
 
   async doSort(params?: SearchParams): Promise<void> {
-    const work = await this.beforeDoSort({ ...(isRecord(params) ? params : {}), ...this.routeQuery })
-    const body = { [this.pkField]: fieldOf(work, this.pkField), sortType: fieldOf(work, 'sortType'), sortParam: fieldOf(work, 'sortParam') ?? {} }
+    const work = await this.beforeDoSort({
+      ...(isRecord(params) ? params : {}),
+      ...this.routeQuery,
+    })
+    const body = {
+      [this.pkField]: fieldOf(work, this.pkField),
+      sortType: fieldOf(work, 'sortType'),
+      sortParam: fieldOf(work, 'sortParam') ?? {},
+    }
     const env = (await this.post(this.sortFunction, body)).data
     if (refused(env)) {
       refusalModal('error', env.message)
@@ -342,8 +371,13 @@ export class CrudBaseService<Row = Record<string, unknown>, Listed = Row[], Foun
   }
 
   async doCount(params?: SearchParams): Promise<unknown> {
-    this.searchParams = { ...this.searchParams, ...this.routeQuery, ...(isRecord(params) ? params : {}) }
-    const env = (await this.post(this.countFunction, await this.beforeCount(this.searchParams))).data
+    this.searchParams = {
+      ...this.searchParams,
+      ...this.routeQuery,
+      ...(isRecord(params) ? params : {}),
+    }
+    const env = (await this.post(this.countFunction, await this.beforeCount(this.searchParams)))
+      .data
     if (refused(env)) {
       refusalModal('error', env.message)
       return undefined
@@ -358,7 +392,11 @@ export class CrudBaseService<Row = Record<string, unknown>, Listed = Row[], Foun
   }
 
   async doSum(params?: SearchParams): Promise<unknown> {
-    this.searchParams = { ...this.searchParams, ...this.routeQuery, ...(isRecord(params) ? params : {}) }
+    this.searchParams = {
+      ...this.searchParams,
+      ...this.routeQuery,
+      ...(isRecord(params) ? params : {}),
+    }
     const env = (await this.post(this.sumFunction, await this.beforeSum(this.searchParams))).data
     if (refused(env)) {
       refusalModal('error', env.message)

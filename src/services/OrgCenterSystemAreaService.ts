@@ -11,7 +11,12 @@ export interface Region {
 export class OrgCenterSystemAreaService extends CrudBaseService<Region> {
   override currentApi = 'orgcentersystemarea'
   /** 156: the country */
-  override searchParams: SearchParams = { parentId: 156, isAll: 1, status: 1, orderBy: 'region_name' }
+  override searchParams: SearchParams = {
+    parentId: 156,
+    isAll: 1,
+    status: 1,
+    orderBy: 'region_name',
+  }
 }
 
 export default OrgCenterSystemAreaService

@@ -13,7 +13,10 @@ export interface ThirdpartyInfo {
 }
 
 /** Its search completes with the platform's settings record (false when refused). */
-export class OrgCenterSystemThirdpartyInfoService extends CrudBaseService<ThirdpartyInfo, ThirdpartyInfo> {
+export class OrgCenterSystemThirdpartyInfoService extends CrudBaseService<
+  ThirdpartyInfo,
+  ThirdpartyInfo
+> {
   override currentApi = 'orgcentersystemthirdpartyinfo'
   override searchFunction = 'getSystemThirdpartyInfo'
   override searchParams: SearchParams = {}

@@ -29,7 +29,12 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const requestMock = vi.mocked(request)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const posted = () => requestMock.mock.calls.map(([o]) => ({ url: o.url.replace(/^.*\/mvc\//, ''), body: o.data, token: o.header?.['Header-Token'] }))
+const posted = () =>
+  requestMock.mock.calls.map(([o]) => ({
+    url: o.url.replace(/^.*\/mvc\//, ''),
+    body: o.data,
+    token: o.header?.['Header-Token'],
+  }))
 
 function answer(envelope: Record<string, unknown>, header: Record<string, string> = {}) {
   requestMock.mockResolvedValueOnce({ statusCode: 200, data: envelope, header })
@@ -70,7 +75,12 @@ describe('loginUser', () => {
     ['agreement not ticked', false, { mobile: '', validateCode: '' }, '请先阅读隐私条款'],
     ['a ten-digit number', true, { ...sms, mobile: '1381234567' }, '手机号格式错误'],
     ['a five-digit code', true, { ...sms, validateCode: '12345' }, '验证码格式错误'],
-    ['a password with a bad number', true, { mobile: '2381234567', password: 'p', passportConnectorType: 'mobilepassword' }, '手机号格式错误'],
+    [
+      'a password with a bad number',
+      true,
+      { mobile: '2381234567', password: 'p', passportConnectorType: 'mobilepassword' },
+      '手机号格式错误',
+    ],
   ])('stops before posting with %s', async (_case, ischeck, record, message) => {
     await (await service({ ischeck, urlParams: {} })).loginUser(record)
     expect(toasts()).toEqual([message])
@@ -82,9 +92,19 @@ describe('loginUser', () => {
     const redirect = 'subPackUser/sellerCenter/index%3FsellerCode%3DS01%26tabActive%3Dproduct'
     await (await service({ ischeck: true, urlParams: { redirect } })).loginUser(sms)
 
-    expect(posted()[0]).toMatchObject({ url: 'passportcenter/loginUser', body: { ...sms, openId: '', passportConnectorType: '' } })
-    expect(getStorageSync('userInfo')).toMatchObject({ token: 'tok-1', exhibitMobile: '138****5678', exhibitName: '138****5678', proportionNum: 28 })
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/subPackUser/sellerCenter/index?sellerCode=S01&tabActive=product' })
+    expect(posted()[0]).toMatchObject({
+      url: 'passportcenter/loginUser',
+      body: { ...sms, openId: '', passportConnectorType: '' },
+    })
+    expect(getStorageSync('userInfo')).toMatchObject({
+      token: 'tok-1',
+      exhibitMobile: '138****5678',
+      exhibitName: '138****5678',
+      proportionNum: 28,
+    })
+    expect(navigateTo).toHaveBeenCalledWith({
+      url: '/subPackUser/sellerCenter/index?sellerCode=S01&tabActive=product',
+    })
   })
 
   it.each([
@@ -99,18 +119,30 @@ describe('loginUser', () => {
 
   it('a relaunch path is relaunched', async () => {
     answer({ isOk: 1, result: structuredClone(SIGNED_IN) })
-    await (await service({ ischeck: true, urlParams: { redirect: 'subPackUser/personalCenter/index' } })).loginUser(sms)
+    await (
+      await service({ ischeck: true, urlParams: { redirect: 'subPackUser/personalCenter/index' } })
+    ).loginUser(sms)
     expect(reLaunch).toHaveBeenCalledWith({ url: '/subPackUser/personalCenter/index' })
   })
 
   it.each([
     ['a refusal', { isOk: 0, message: '验证码错误' }, ['验证码错误']],
-    ['an answer without a token', { isOk: 1, message: '', result: { user: {} } }, ['登录失败，请稍后重试']],
-    ['a token no request header can carry', { isOk: 1, message: '', result: { token: '令牌\r\nX: 1', user: {} } }, ['登录失败，请稍后重试']],
+    [
+      'an answer without a token',
+      { isOk: 1, message: '', result: { user: {} } },
+      ['登录失败，请稍后重试'],
+    ],
+    [
+      'a token no request header can carry',
+      { isOk: 1, message: '', result: { token: '令牌\r\nX: 1', user: {} } },
+      ['登录失败，请稍后重试'],
+    ],
   ])('%s stores nothing and stays', async (_case, envelope, shown) => {
     setStorageSync('userInfo', { token: 'old' })
     answer(envelope)
-    await (await service({ ischeck: true, urlParams: { redirect: 'subPackUser/sellerCenter/index' } })).loginUser(sms)
+    await (
+      await service({ ischeck: true, urlParams: { redirect: 'subPackUser/sellerCenter/index' } })
+    ).loginUser(sms)
     expect(toasts()).toEqual(shown)
     expect(getStorageSync('userInfo')).toEqual({ token: 'old' })
     expect(navigateTo).not.toHaveBeenCalled()
@@ -129,7 +161,11 @@ describe('loginUser', () => {
     answer({ isOk: 1, result: { aesEntKey: '0123456789abcdef', verifyCodeType: '' } })
     answer({ isOk: 1, result: structuredClone(SIGNED_IN) })
     await (await service({ ischeck: true, urlParams: {} })).loginUser(passwordRecord)
-    expect(posted()[1].body).toEqual({ ...passwordRecord, password: 'login-3J7TUFAR13jogxwScEGNuA==', openId: '' })
+    expect(posted()[1].body).toEqual({
+      ...passwordRecord,
+      password: 'login-3J7TUFAR13jogxwScEGNuA==',
+      openId: '',
+    })
     // the key never reaches device storage
     expect(JSON.stringify(getStorageSync('siteConfig'))).not.toContain('0123456789abcdef')
   })
@@ -148,7 +184,10 @@ describe('image captcha and user record', () => {
     [{ Sessionid: 'S-2' }, 'S-2'],
     [{}, ''],
   ])('the picture carries the session id of header %j', async (header, id) => {
-    answer({ isOk: 1, result: { imageValidateCode: 'data:image/png;base64,AA', sessionid: 'body' } }, header)
+    answer(
+      { isOk: 1, result: { imageValidateCode: 'data:image/png;base64,AA', sessionid: 'body' } },
+      header,
+    )
     const env = await (await service({})).getImageValidate({ mobile: '13812345678' })
     expect(env?.result?.sessionid).toBe(id)
   })
@@ -156,7 +195,11 @@ describe('image captcha and user record', () => {
   it('a refused picture shows the message for 3 s', async () => {
     answer({ isOk: 0, message: '请求过于频繁' })
     await (await service({})).getImageValidate({ mobile: '1' })
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '请求过于频繁', icon: 'none', duration: 3000 })
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({
+      title: '请求过于频繁',
+      icon: 'none',
+      duration: 3000,
+    })
   })
 
   it('a refused getUserInfo keeps the stored record and gives {}', async () => {
@@ -171,7 +214,10 @@ describe('image captcha and user record', () => {
 describe('binding', () => {
   it.each([
     [{ mobile: '13812345678', validateCode: '123456' }, null],
-    [{ passportConnectorType: 'mail', mail: '', validateCode: '123456' }, '请确认邮箱或验证码码格式正确'],
+    [
+      { passportConnectorType: 'mail', mail: '', validateCode: '123456' },
+      '请确认邮箱或验证码码格式正确',
+    ],
     [{ mobile: '1381234567', validateCode: '123456' }, '请确认手机号或验证码码格式正确'],
   ])('bind %j refused with %j', async (input, refusal) => {
     answer({ isOk: 1, message: '绑定成功' })
@@ -213,15 +259,23 @@ describe('update check', () => {
     [2, '1.0.2', 'https://x.example/a.apk', true],
     ['1', '9.0.0', 'https://x.example/a.apk', false],
     ['2', '9.0.0', 'http://x.example/a.apk', false],
-  ])('upgradeType %j, server %s, package %s: offered %s', async (upgradeType, version, downloadUrl, offered) => {
-    const s = await service({})
-    await s.offerUpdate({ isOk: 1, result: { upgradeType, thirdpartyVersionName: version, downloadUrl } }, false)
-    expect(vi.mocked(showModal).mock.calls.length > 0).toBe(offered)
-    expect(vi.mocked(installUpdate).mock.calls.length > 0).toBe(offered)
-  })
+  ])(
+    'upgradeType %j, server %s, package %s: offered %s',
+    async (upgradeType, version, downloadUrl, offered) => {
+      const s = await service({})
+      await s.offerUpdate(
+        { isOk: 1, result: { upgradeType, thirdpartyVersionName: version, downloadUrl } },
+        false,
+      )
+      expect(vi.mocked(showModal).mock.calls.length > 0).toBe(offered)
+      expect(vi.mocked(installUpdate).mock.calls.length > 0).toBe(offered)
+    },
+  )
 
   it('on iOS only a toast offers the update', async () => {
-    await (await service({})).offerUpdate({ isOk: 1, result: { upgradeType: '2', thirdpartyVersionName: '2.0.0' } }, true)
+    await (
+      await service({})
+    ).offerUpdate({ isOk: 1, result: { upgradeType: '2', thirdpartyVersionName: '2.0.0' } }, true)
     expect(toasts()).toEqual(['有更新可用'])
     expect(showModal).not.toHaveBeenCalled()
   })
@@ -231,24 +285,49 @@ describe('verification codes', () => {
   const verify = () => PassportCenterVerifyCodeService.getInstance({ currentObject: {} })
 
   it.each([
-    ['sendVerifyCodeSms', { mobile: '1381234567', imageValidateCode: '8888' }, '请确认手机号格式正确'],
+    [
+      'sendVerifyCodeSms',
+      { mobile: '1381234567', imageValidateCode: '8888' },
+      '请确认手机号格式正确',
+    ],
     ['sendVerifyCodeSms', { passportConnectorType: 'mail', mail: '' }, '请确认邮箱格式正确'],
-    ['checkVerifyCode', { mobile: '13812345678', validateCode: '12345' }, '请确认手机号或验证码码格式正确'],
-    ['checkVerifyCode', { passportConnectorType: 'mail', mail: 'a@b.c', validateCode: '1' }, '请确认邮箱或验证码码格式正确'],
+    [
+      'checkVerifyCode',
+      { mobile: '13812345678', validateCode: '12345' },
+      '请确认手机号或验证码码格式正确',
+    ],
+    [
+      'checkVerifyCode',
+      { passportConnectorType: 'mail', mail: 'a@b.c', validateCode: '1' },
+      '请确认邮箱或验证码码格式正确',
+    ],
   ] as const)('%s of %j is refused locally', async (op, record, message) => {
     await expect((await verify())[op](record)).resolves.toBe(false)
     expect(requestMock).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({
+      title: message,
+      icon: 'none',
+      duration: 3000,
+    })
   })
 
   it.each([
-    [{ passportConnectorType: 'mail', mail: 'abc', loginType: 'email' }, { isOk: 1, message: '验证码已发送' }],
-    [{ mobile: '13812345678', imageValidateCode: '1111' }, { isOk: 0, message: '图形验证码错误' }],
+    [
+      { passportConnectorType: 'mail', mail: 'abc', loginType: 'email' },
+      { isOk: 1, message: '验证码已发送' },
+    ],
+    [
+      { mobile: '13812345678', imageValidateCode: '1111' },
+      { isOk: 0, message: '图形验证码错误' },
+    ],
   ])('%j is posted unchanged and the server message shown', async (record, envelope) => {
     answer(envelope)
     const reply = await (await verify()).sendVerifyCodeSms(record)
     expect(reply && reply.data).toEqual(envelope)
-    expect(posted()[0]).toMatchObject({ url: 'passportcenterverifycode/sendVerifyCodeSms', body: record })
+    expect(posted()[0]).toMatchObject({
+      url: 'passportcenterverifycode/sendVerifyCodeSms',
+      body: record,
+    })
     expect(toasts()).toEqual([envelope.message])
   })
 })

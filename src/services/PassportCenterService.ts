@@ -1,6 +1,13 @@
 // The user's identity: sign-in, image captcha, binding, the signed-in user's record,
 // sign-out, account deletion and the update check. The only writer of "userInfo".
-import { appVersion, getCurrentPages, installUpdate, isRegisteredPath, showModal, showToast } from '@/platform'
+import {
+  appVersion,
+  getCurrentPages,
+  installUpdate,
+  isRegisteredPath,
+  showModal,
+  showToast,
+} from '@/platform'
 import { httpRequest, type ResponseEnvelope } from '@/core/httpRequest'
 import { toast } from '@/core/toast'
 import { getEnvironment, isHeaderValue, isRecord, storage, validation } from '@/core/appUtils'
@@ -53,7 +60,8 @@ export type OpenIdRecord = UserInfo & { newUser?: boolean }
 
 /** Fixed values of the build: one edition code per app. */
 export const EDITION_CODE = { ios: 'tessavo-ios', android: 'tessavo-android' } as const
-export const VERSION_PATH = '/zorRetailConsumer_server/mvc/platformorgconsumersystemthirdpartyinfoversion/getLastVersion'
+export const VERSION_PATH =
+  '/zorRetailConsumer_server/mvc/platformorgconsumersystemthirdpartyinfoversion/getLastVersion'
 export const USER_INFO_KEY = 'userInfo'
 
 const LONG = { duration: 3000 }
@@ -70,7 +78,9 @@ export class PassportCenterService extends CrudBaseService {
   openId = ''
   newUser = false
 
-  override afterSearch(result: unknown): Record<string, unknown>[] | Promise<Record<string, unknown>[]> {
+  override afterSearch(
+    result: unknown,
+  ): Record<string, unknown>[] | Promise<Record<string, unknown>[]> {
     return super.afterSearch(result)
   }
 
@@ -103,7 +113,12 @@ export class PassportCenterService extends CrudBaseService {
     }
     // a reply without a token signs nobody in, whatever else it says; nor does a token that
     // no request header can carry (stored, it would make every later request fail)
-    if (!env?.isOk || !isRecord(env.result) || !env.result.token || !isHeaderValue(env.result.token)) {
+    if (
+      !env?.isOk ||
+      !isRecord(env.result) ||
+      !env.result.token ||
+      !isHeaderValue(env.result.token)
+    ) {
       toast(env?.message || '登录失败，请稍后重试')
       return this
     }
@@ -141,7 +156,9 @@ export class PassportCenterService extends CrudBaseService {
 
   // ---- image captcha ----
 
-  async getImageValidate(input: ImageCaptchaRequest): Promise<ResponseEnvelope<ImageCaptcha> | undefined> {
+  async getImageValidate(
+    input: ImageCaptchaRequest,
+  ): Promise<ResponseEnvelope<ImageCaptcha> | undefined> {
     const reply = await this.post<ImageCaptcha>('getImageValidate', input)
     const env = reply.data
     if (!env?.isOk) toast(env?.message, LONG)
@@ -159,13 +176,18 @@ export class PassportCenterService extends CrudBaseService {
         : null
     }
     if (kind === 'mail') {
-      return !input.mail || validation.isValidateCode(input.validateCode) ? '请确认邮箱或验证码码格式正确' : null
+      return !input.mail || validation.isValidateCode(input.validateCode)
+        ? '请确认邮箱或验证码码格式正确'
+        : null
     }
     return null
   }
 
   /** The whole reply; {} when the record fails its check (nothing is posted then). */
-  private async postBinding(operation: 'bind' | 'updateBind', input: BindingRecord): Promise<Reply | Record<string, never>> {
+  private async postBinding(
+    operation: 'bind' | 'updateBind',
+    input: BindingRecord,
+  ): Promise<Reply | Record<string, never>> {
     const refusal = this.bindingRefusal(input ?? {})
     if (refusal) {
       toast(refusal, LONG)
@@ -187,7 +209,9 @@ export class PassportCenterService extends CrudBaseService {
   // ---- the user's record ----
 
   /** The stored user record, derived anew; {} when the reply holds none. */
-  async getUserInfo(input: { isCache?: number; openId?: string } = { isCache: 2 }): Promise<UserInfo> {
+  async getUserInfo(
+    input: { isCache?: number; openId?: string } = { isCache: 2 },
+  ): Promise<UserInfo> {
     const env = (await this.post<UserInfo>('getUserInfo', input)).data
     // a reply without a user record must not replace the stored one
     if (env?.isOk === 0 || !isRecord(env?.result)) return {}
@@ -308,7 +332,8 @@ export class PassportCenterService extends CrudBaseService {
 
   WXNavigateBack(): void {
     const top = getCurrentPages().at(-1)
-    if (top && top.route.includes('pages/userLogin/index')) toRouter({ query: { delta: 1 }, toMode: 'navigateBack' })
+    if (top && top.route.includes('pages/userLogin/index'))
+      toRouter({ query: { delta: 1 }, toMode: 'navigateBack' })
   }
 }
 

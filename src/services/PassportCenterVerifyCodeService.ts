@@ -24,12 +24,15 @@ export interface CodeRecord {
   validateCode?: string
 }
 
-const isPhoneKind = (kind: unknown) => kind === undefined || kind === null || kind === '' || kind === 'mobile'
+const isPhoneKind = (kind: unknown) =>
+  kind === undefined || kind === null || kind === '' || kind === 'mobile'
 
 export class PassportCenterVerifyCodeService extends CrudBaseService {
   override currentApi = 'passportcenterverifycode'
 
-  override afterSearch(result: unknown): Record<string, unknown>[] | Promise<Record<string, unknown>[]> {
+  override afterSearch(
+    result: unknown,
+  ): Record<string, unknown>[] | Promise<Record<string, unknown>[]> {
     return super.afterSearch(result)
   }
 
@@ -56,7 +59,10 @@ export class PassportCenterVerifyCodeService extends CrudBaseService {
 
   async checkVerifyCode(record: CodeRecord = {}): Promise<Reply | false> {
     const kind = record.passportConnectorType
-    if (isPhoneKind(kind) && (validation.isMobile(record.mobile) || validation.isValidateCode(record.validateCode))) {
+    if (
+      isPhoneKind(kind) &&
+      (validation.isMobile(record.mobile) || validation.isValidateCode(record.validateCode))
+    ) {
       toast('请确认手机号或验证码码格式正确')
       return false
     }

@@ -31,7 +31,8 @@ export class PlatformUserConsumerUserShippingAddressService extends CrudBaseServ
 
   override afterSearch(result: unknown): ShippingAddress[] {
     if (!Array.isArray(result)) return result as ShippingAddress[]
-    for (const row of result) if (row !== null && typeof row === 'object') (row as ShippingAddress).showAddEdit = false
+    for (const row of result)
+      if (row !== null && typeof row === 'object') (row as ShippingAddress).showAddEdit = false
     return result as ShippingAddress[]
   }
 

@@ -4,7 +4,9 @@ import type { AdminUserInfo } from './catalogueRecords'
 import { shapeExperts } from './catalogueRules'
 
 export function afterExpertSearch(result: unknown): AdminUserInfo[] {
-  return Array.isArray(result) ? shapeExperts(result.filter((row) => row && typeof row === 'object') as AdminUserInfo[]) : (result as AdminUserInfo[])
+  return Array.isArray(result)
+    ? shapeExperts(result.filter((row) => row && typeof row === 'object') as AdminUserInfo[])
+    : (result as AdminUserInfo[])
 }
 
 export class SellerOrgConsumerAdminUserService extends CrudBaseService<AdminUserInfo> {

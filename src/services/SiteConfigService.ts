@@ -22,13 +22,22 @@ export interface SiteConfig {
   [name: string]: unknown
 }
 
-const TEXT_FIELDS = ['imageDomain', 'videoDomain', 'storageConfig', 'storageVideoConfig', 'verifyCodeType', 'aesEntKey', 'privacyAgreement'] as const
+const TEXT_FIELDS = [
+  'imageDomain',
+  'videoDomain',
+  'storageConfig',
+  'storageVideoConfig',
+  'verifyCodeType',
+  'aesEntKey',
+  'privacyAgreement',
+] as const
 
 /** The search's answer as a configuration: a known field that holds no text counts as missing. */
 export function readSiteConfig(result: unknown): SiteConfig {
   if (!isRecord(result)) return {}
   const config: SiteConfig = { ...result }
-  for (const key of TEXT_FIELDS) if (key in config && typeof config[key] !== 'string') delete config[key]
+  for (const key of TEXT_FIELDS)
+    if (key in config && typeof config[key] !== 'string') delete config[key]
   return config
 }
 

@@ -37,13 +37,23 @@ describe('doFunction', () => {
   ])('form %s with total %s', async (form, total, result, screenTotal) => {
     const screen: { total?: number } = { total: -1 }
     answer(ok([{ id: 1 }], total))
-    await expect(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch', data: {} }, form)).resolves.toEqual(result)
+    await expect(
+      doFunction(
+        screen,
+        { ServiceApi: GoodsListService, functionName: 'doSearch', data: {} },
+        form,
+      ),
+    ).resolves.toEqual(result)
     expect(screen.total).toBe(screenTotal)
   })
 
   it('re-points the service at the caller and passes data to the operation', async () => {
     const screen = { spinner: false }
-    await doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch', data: { k: 'v' } })
+    await doFunction(screen, {
+      ServiceApi: GoodsListService,
+      functionName: 'doSearch',
+      data: { k: 'v' },
+    })
     const api = await awaitService(screen, GoodsListService)
     expect(api.currentObject).toBe(screen)
     expect(fake.request.mock.calls[0][0].data).toMatchObject({ k: 'v' })
@@ -52,14 +62,19 @@ describe('doFunction', () => {
   it.each([
     ['status 500', { statusCode: 500, data: '' }],
     ['a transport failure', new Error('offline')],
-  ])('on %s passes the failure on after hiding the loading indicator, leaving the caller\'s busy state to its own guard', async (_label, reply) => {
-    const screen = { spinner: true, total: 0 }
-    answer(reply)
-    await expect(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch' }, 'b')).rejects.toBeInstanceOf(RequestFailed)
-    // another action of the screen may still run behind this cover
-    expect(screen.spinner).toBe(true)
-    expect(fake.hideLoading).toHaveBeenCalled()
-  })
+  ])(
+    "on %s passes the failure on after hiding the loading indicator, leaving the caller's busy state to its own guard",
+    async (_label, reply) => {
+      const screen = { spinner: true, total: 0 }
+      answer(reply)
+      await expect(
+        doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch' }, 'b'),
+      ).rejects.toBeInstanceOf(RequestFailed)
+      // another action of the screen may still run behind this cover
+      expect(screen.spinner).toBe(true)
+      expect(fake.hideLoading).toHaveBeenCalled()
+    },
+  )
 
   it('an unknown operation fails the type check, and clearly at run time', async () => {
     await expect(
@@ -73,12 +88,22 @@ describe('doFunction types', () => {
   // checked by the type checker; the calls below are never made
   const screen = {}
   const typed = () => {
-    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch' })).resolves.toEqualTypeOf<Goods[] | false>()
-    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'getMoreList' }, 'a')).resolves.toEqualTypeOf<{
+    expectTypeOf(
+      doFunction(screen, { ServiceApi: GoodsListService, functionName: 'doSearch' }),
+    ).resolves.toEqualTypeOf<Goods[] | false>()
+    expectTypeOf(
+      doFunction(screen, { ServiceApi: GoodsListService, functionName: 'getMoreList' }, 'a'),
+    ).resolves.toEqualTypeOf<{
       listResult: Goods[] | undefined
       total: number | undefined
     }>()
-    expectTypeOf(doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf', data: { shopCode: 'S' } }, 'b')).resolves.toEqualTypeOf<number>()
+    expectTypeOf(
+      doFunction(
+        screen,
+        { ServiceApi: GoodsListService, functionName: 'countOf', data: { shopCode: 'S' } },
+        'b',
+      ),
+    ).resolves.toEqualTypeOf<number>()
     expectTypeOf(awaitService(screen, GoodsListService)).resolves.toEqualTypeOf<GoodsListService>()
     // @ts-expect-error the operation's parameter is required
     void doFunction(screen, { ServiceApi: GoodsListService, functionName: 'countOf' })
@@ -97,13 +122,17 @@ describe('doFunction types', () => {
 })
 
 describe('doFunction in a screen', () => {
-  it('a failed request stops the handler and leaves the screen\'s fields as they were', async () => {
+  it("a failed request stops the handler and leaves the screen's fields as they were", async () => {
     let reached = false
     const Screen = defineComponent({
       data: () => ({ spinner: true, listResult: [] as Goods[] | false }),
       methods: {
         async load() {
-          const { listResult } = await doFunction(this, { ServiceApi: GoodsListService, functionName: 'doSearch' }, 'a')
+          const { listResult } = await doFunction(
+            this,
+            { ServiceApi: GoodsListService, functionName: 'doSearch' },
+            'a',
+          )
           reached = true
           this.listResult = listResult
         },
@@ -136,30 +165,52 @@ describe('the caller of a call', () => {
   it.each([
     ['A answers after B', [0, 1]],
     ['B answers after A', [1, 0]],
-  ])('two screens on one instance: %s, each answer lands in the screen that asked', async (_label, order) => {
-    const screens = [{ answer: '' }, { answer: '' }]
-    const calls = screens.map((screen, i) => doFunction(screen, { ServiceApi: SlowService, functionName: 'answerLater', data: `for ${i}` }))
-    const api = await awaitService(undefined, SlowService)
-    await vi.waitFor(() => expect(api.releases).toHaveLength(2))
-    for (const i of order) {
-      api.releases[i]()
-      await calls[i]
-    }
-    expect(screens.map((s) => s.answer)).toEqual(['for 0', 'for 1'])
-  })
+  ])(
+    'two screens on one instance: %s, each answer lands in the screen that asked',
+    async (_label, order) => {
+      const screens = [{ answer: '' }, { answer: '' }]
+      const calls = screens.map((screen, i) =>
+        doFunction(screen, {
+          ServiceApi: SlowService,
+          functionName: 'answerLater',
+          data: `for ${i}`,
+        }),
+      )
+      const api = await awaitService(undefined, SlowService)
+      await vi.waitFor(() => expect(api.releases).toHaveLength(2))
+      for (const i of order) {
+        api.releases[i]()
+        await calls[i]
+      }
+      expect(screens.map((s) => s.answer)).toEqual(['for 0', 'for 1'])
+    },
+  )
 
   it("a slow filter answer for screen A writes A's choices, never into screen B", async () => {
     const { ProductSearchBaseService } = await import('./ProductSearchBaseService')
     let releaseA = () => {}
     fake.request.mockImplementationOnce(
-      () => new Promise((resolve) => (releaseA = () => resolve({ statusCode: 200, header: {}, data: { isOk: 1, message: '', result: [] } }))),
+      () =>
+        new Promise(
+          (resolve) =>
+            (releaseA = () =>
+              resolve({ statusCode: 200, header: {}, data: { isOk: 1, message: '', result: [] } })),
+        ),
     )
     const a: Record<string, unknown> = {}
     const b: Record<string, unknown> = {}
-    const first = doFunction(a, { ServiceApi: ProductSearchBaseService, functionName: 'filterListClick', data: {} })
+    const first = doFunction(a, {
+      ServiceApi: ProductSearchBaseService,
+      functionName: 'filterListClick',
+      data: {},
+    })
     await vi.waitFor(() => expect(fake.request).toHaveBeenCalledTimes(1))
     answer(ok([]), ok([], 0), ok([], 0))
-    await doFunction(b, { ServiceApi: ProductSearchBaseService, functionName: 'filterListClick', data: {} })
+    await doFunction(b, {
+      ServiceApi: ProductSearchBaseService,
+      functionName: 'filterListClick',
+      data: {},
+    })
     expect(b).toHaveProperty('defaultValue')
     b.defaultValue = b.filterListActive = 'B keeps its own'
     releaseA()

@@ -4,7 +4,12 @@
 // Typed by service and operation: the operation name must be a method of the service, `data`
 // its parameter, and the answer its own result.
 import { hideLoading } from '@/platform'
-import { boundToCaller, type BaseService, type ServiceCaller, type ServiceClass } from './BaseService'
+import {
+  boundToCaller,
+  type BaseService,
+  type ServiceCaller,
+  type ServiceClass,
+} from './BaseService'
 
 /**
  * a: {listResult: result, total: the service's total}; b: the caller's `total` := the
@@ -21,10 +26,14 @@ export type OperationName<S> = {
   string
 
 /** The parameter an operation takes (its first). */
-export type OperationData<S, K extends keyof S> = S[K] extends (...args: infer P) => unknown ? P[0] : never
+export type OperationData<S, K extends keyof S> = S[K] extends (...args: infer P) => unknown
+  ? P[0]
+  : never
 
 /** What an operation completes with. */
-export type OperationResult<S, K extends keyof S> = S[K] extends (...args: never[]) => infer R ? Awaited<R> : never
+export type OperationResult<S, K extends keyof S> = S[K] extends (...args: never[]) => infer R
+  ? Awaited<R>
+  : never
 
 /** Form a's answer. */
 export interface ListAnswer<R> {
@@ -36,11 +45,15 @@ export interface ListAnswer<R> {
 export type FormResult<F extends CallForm, R> = F extends 'a' ? ListAnswer<R> : R
 
 /** `data` may be left out only when the operation's parameter may be. */
-type CallData<S, K extends keyof S> = undefined extends OperationData<S, K>
-  ? { data?: OperationData<S, K> }
-  : { data: OperationData<S, K> }
+type CallData<S, K extends keyof S> =
+  undefined extends OperationData<S, K>
+    ? { data?: OperationData<S, K> }
+    : { data: OperationData<S, K> }
 
-export type ServiceCall<S extends BaseService = BaseService, K extends OperationName<S> = OperationName<S>> = {
+export type ServiceCall<
+  S extends BaseService = BaseService,
+  K extends OperationName<S> = OperationName<S>,
+> = {
   ServiceApi: ServiceClass<S>
   functionName: K
 } & CallData<S, K>
@@ -49,7 +62,10 @@ export type ServiceCall<S extends BaseService = BaseService, K extends Operation
  * The service's instance for this caller: the shared instance still follows its latest caller,
  * but what is handed back keeps this caller for every operation run through it.
  */
-export async function awaitService<S extends BaseService>(caller: ServiceCaller | undefined, ServiceApi: ServiceClass<S>): Promise<S> {
+export async function awaitService<S extends BaseService>(
+  caller: ServiceCaller | undefined,
+  ServiceApi: ServiceClass<S>,
+): Promise<S> {
   return boundToCaller(await ServiceApi.getInstance({ currentObject: caller }), caller)
 }
 
@@ -71,7 +87,11 @@ function writeTotal(caller: ServiceCaller | undefined, total: number | undefined
  * handler stops at that step, but first a loading indicator is hidden (its busy cover ends
  * with its `runBusy` run).
  */
-export async function doFunction<S extends BaseService, K extends OperationName<S>, F extends CallForm = 'd'>(
+export async function doFunction<
+  S extends BaseService,
+  K extends OperationName<S>,
+  F extends CallForm = 'd',
+>(
   caller: ServiceCaller | undefined,
   call: ServiceCall<S, K>,
   form?: F,
@@ -80,7 +100,8 @@ export async function doFunction<S extends BaseService, K extends OperationName<
   try {
     const api = await awaitService(caller, call.ServiceApi)
     const operation: unknown = api[call.functionName]
-    if (typeof operation !== 'function') throw new TypeError(`${call.ServiceApi.name} has no operation ${call.functionName}`)
+    if (typeof operation !== 'function')
+      throw new TypeError(`${call.ServiceApi.name} has no operation ${call.functionName}`)
     const result: OperationResult<S, K> = await operation.call(api, call.data)
     const total = (api as { total?: number }).total
     switch (form ?? 'd') {

@@ -7,7 +7,10 @@ export interface SellerInfo {
   sellerName?: string
   companyAbbreviation?: string
   /** keyed by attribute code; `companyAbbreviation` holds {attrKeyName, attrValue} */
-  sellerAttributeList?: Record<string, { attrKeyName?: string; attrValue?: string; [key: string]: unknown }>
+  sellerAttributeList?: Record<
+    string,
+    { attrKeyName?: string; attrValue?: string; [key: string]: unknown }
+  >
   image?: string
   mobileBackgroundImageUrl?: string
   address?: string
@@ -42,7 +45,12 @@ export interface AdminUserInfo {
   newRoleName?: string
   accountStatus?: number | string
   mobile?: string
-  attrParamMap?: { post?: string; profile?: string; weight?: number | string; [key: string]: unknown }
+  attrParamMap?: {
+    post?: string
+    profile?: string
+    weight?: number | string
+    [key: string]: unknown
+  }
   sellerInfoList?: SellerInfo[]
   [key: string]: unknown
 }

@@ -1,19 +1,50 @@
 import { describe, expect, it } from 'vitest'
-import { displayRoleName, listSellerTitle, markScenario, profileSellerTitle, shapeExperts } from './catalogueRules'
+import {
+  displayRoleName,
+  listSellerTitle,
+  markScenario,
+  profileSellerTitle,
+  shapeExperts,
+} from './catalogueRules'
 
 describe('seller short names', () => {
   it.each([
     ['the abbreviation', { companyAbbreviation: '华彩', sellerName: '华彩涂料有限公司' }, '华彩'],
-    ['the name for an empty abbreviation', { companyAbbreviation: '', sellerName: '远山化工' }, '远山化工'],
+    [
+      'the name for an empty abbreviation',
+      { companyAbbreviation: '', sellerName: '远山化工' },
+      '远山化工',
+    ],
     ['the name without an abbreviation', { sellerName: '远山化工' }, '远山化工'],
   ])('a profile takes %s', (_case, seller, title) => {
     expect(profileSellerTitle(seller)).toBe(title)
   })
 
   it.each([
-    ['the named attribute', { sellerName: 'N', sellerAttributeList: { companyAbbreviation: { attrKeyName: '公司简称', attrValue: '简' } } }, '简'],
-    ['an empty value of a named attribute', { sellerName: 'N', sellerAttributeList: { companyAbbreviation: { attrKeyName: '公司简称', attrValue: '' } } }, ''],
-    ['the name for an unnamed attribute', { sellerName: 'N', sellerAttributeList: { companyAbbreviation: { attrKeyName: '', attrValue: '简' } } }, 'N'],
+    [
+      'the named attribute',
+      {
+        sellerName: 'N',
+        sellerAttributeList: { companyAbbreviation: { attrKeyName: '公司简称', attrValue: '简' } },
+      },
+      '简',
+    ],
+    [
+      'an empty value of a named attribute',
+      {
+        sellerName: 'N',
+        sellerAttributeList: { companyAbbreviation: { attrKeyName: '公司简称', attrValue: '' } },
+      },
+      '',
+    ],
+    [
+      'the name for an unnamed attribute',
+      {
+        sellerName: 'N',
+        sellerAttributeList: { companyAbbreviation: { attrKeyName: '', attrValue: '简' } },
+      },
+      'N',
+    ],
     ['the name without the attribute', { sellerName: 'N', sellerAttributeList: {} }, 'N'],
     ['the name without attributes', { sellerName: 'N' }, 'N'],
   ])('a list row takes %s', (_case, seller, title) => {
@@ -41,9 +72,20 @@ describe('expert lists', () => {
       { userId: 'text', attrParamMap: { weight: 'heavy' } },
     ]
     const shaped = shapeExperts(rows)
-    expect(shaped.map((r) => r.userId)).toEqual(['twelve', 'five', 'five-b', 'none', 'empty', 'noMap', 'text'])
+    expect(shaped.map((r) => r.userId)).toEqual([
+      'twelve',
+      'five',
+      'five-b',
+      'none',
+      'empty',
+      'noMap',
+      'text',
+    ])
     expect(shaped.find((r) => r.userId === 'twelve')).toHaveProperty('newRoleName', '')
-    expect(shaped.find((r) => r.userId === 'five-b')).toHaveProperty('newRoleName', '技术专家,市场经理')
+    expect(shaped.find((r) => r.userId === 'five-b')).toHaveProperty(
+      'newRoleName',
+      '技术专家,市场经理',
+    )
     expect(shaped.find((r) => r.userId === 'five')).not.toHaveProperty('newRoleName')
   })
 })

@@ -7,13 +7,16 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 /** a seller profile's short name: its abbreviation, else its full name */
 export function profileSellerTitle(seller: AnyRecord): string {
-  return filled(seller.companyAbbreviation) ? seller.companyAbbreviation : String(seller.sellerName ?? '')
+  return filled(seller.companyAbbreviation)
+    ? seller.companyAbbreviation
+    : String(seller.sellerName ?? '')
 }
 
 /** a seller list row's short name: the abbreviation attribute when it is named (even empty), else the name */
 export function listSellerTitle(seller: AnyRecord): string {
   const attrs = seller.sellerAttributeList
-  const entry = attrs && typeof attrs === 'object' ? (attrs as AnyRecord).companyAbbreviation : undefined
+  const entry =
+    attrs && typeof attrs === 'object' ? (attrs as AnyRecord).companyAbbreviation : undefined
   if (entry && typeof entry === 'object' && filled((entry as AnyRecord).attrKeyName)) {
     const value = (entry as AnyRecord).attrValue
     return value === undefined || value === null ? '' : String(value)
@@ -53,13 +56,12 @@ export function shapeExperts<T extends AnyRecord>(rows: T[]): T[] {
  * (`linkWord` for floating link buttons, `word` for every other kind). Blocks without a list
  * keep the flag their JSON carries.
  */
-export function markScenario<T extends { view?: unknown; scenario?: unknown; isScenario?: boolean }>(
-  blocks: T[],
-  word: string,
-  linkWord: string,
-): T[] {
+export function markScenario<
+  T extends { view?: unknown; scenario?: unknown; isScenario?: boolean },
+>(blocks: T[], word: string, linkWord: string): T[] {
   for (const block of blocks) {
-    if (block && Array.isArray(block.scenario)) block.isScenario = block.scenario.includes(block.view === 'esLinkBtn' ? linkWord : word)
+    if (block && Array.isArray(block.scenario))
+      block.isScenario = block.scenario.includes(block.view === 'esLinkBtn' ? linkWord : word)
   }
   return blocks
 }

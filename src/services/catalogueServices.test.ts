@@ -14,7 +14,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const requestMock = vi.mocked(request)
-const answer = (envelope: Record<string, unknown>) => requestMock.mockResolvedValueOnce({ statusCode: 200, data: envelope, header: {} })
+const answer = (envelope: Record<string, unknown>) =>
+  requestMock.mockResolvedValueOnce({ statusCode: 200, data: envelope, header: {} })
 const sent = (i = 0) => requestMock.mock.calls[i][0]
 
 beforeEach(() => {
@@ -31,34 +32,64 @@ describe('decoration pages', () => {
       { view: 'esCarousel', scenario: ['wap'] },
       { view: 'esMultiple', isScenario: true },
     ]
-    answer({ isOk: 1, result: [{ content: JSON.stringify(blocks) }, { content: '[{"view":' }, { content: '' }, { content: '{"view":"esText"}' }], recordsTotal: 4 })
+    answer({
+      isOk: 1,
+      result: [
+        { content: JSON.stringify(blocks) },
+        { content: '[{"view":' },
+        { content: '' },
+        { content: '{"view":"esText"}' },
+      ],
+      recordsTotal: 4,
+    })
     const service = await PlatformContentConsumerMallWebsiteService.getInstance()
     const pages = await service.doSearch({ terminalCode: '2', websiteCode: 'mindex' })
-    expect(pages && pages.map((p) => (p.JSONContent ?? []).map((b) => b.isScenario))).toEqual([[true, false, true, true], [], [], []])
+    expect(pages && pages.map((p) => (p.JSONContent ?? []).map((b) => b.isScenario))).toEqual([
+      [true, false, true, true],
+      [],
+      [],
+      [],
+    ])
     expect(sent().url).toMatch(/\/platformcontentconsumermallwebsite\/doSearch$/)
     expect(sent().data).toMatchObject({ terminalCode: '2', websiteCode: 'mindex' })
   })
 
   it('drops crumbs and sellerId from the kept parameters; a refusal shows the message and gives false', async () => {
     const service = await PlatformContentConsumerMallWebsiteService.getInstance()
-    service.searchParams = { ...service.searchParams, crumbs: 'x', sellerId: '3001', sellerCode: 'S01' }
+    service.searchParams = {
+      ...service.searchParams,
+      crumbs: 'x',
+      sellerId: '3001',
+      sellerCode: 'S01',
+    }
     answer({ isOk: 0, message: '页面未发布' })
     await expect(service.doSearch({ websiteCode: 'goodsinfo' })).resolves.toBe(false)
     expect(sent().data).not.toHaveProperty('crumbs')
     expect(service.searchParams).not.toHaveProperty('sellerId')
     expect(service.searchParams).toHaveProperty('sellerCode', 'S01')
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '页面未发布' }))
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '页面未发布' }),
+    )
   })
 })
 
 describe('sellers', () => {
   it('lists active sellers without the keys other screens left, each with its short name', async () => {
     const service = await ZorPlatformOrgConsumerSellerListService.getInstance()
-    service.searchParams = { ...service.searchParams, crumbs: 'c', sellerCode: 'S01', sellerId: '1', consultId: '9' }
+    service.searchParams = {
+      ...service.searchParams,
+      crumbs: 'c',
+      sellerCode: 'S01',
+      sellerId: '1',
+      consultId: '9',
+    }
     answer({
       isOk: 1,
       result: [
-        { sellerName: '甲公司', sellerAttributeList: { companyAbbreviation: { attrKeyName: '简称', attrValue: '' } } },
+        {
+          sellerName: '甲公司',
+          sellerAttributeList: { companyAbbreviation: { attrKeyName: '简称', attrValue: '' } },
+        },
         { sellerName: '乙公司' },
       ],
     })
@@ -73,7 +104,9 @@ describe('sellers', () => {
   it("finds a seller's profile with its short name; no record stays none", async () => {
     const service = await SellerOrgConsumerSellerInfoService.getInstance()
     answer({ isOk: 1, result: { sellerName: '远山化工', companyAbbreviation: '' } })
-    await expect(service.doFind({ sellerCode: 'S02' })).resolves.toMatchObject({ sellerTitle: '远山化工' })
+    await expect(service.doFind({ sellerCode: 'S02' })).resolves.toMatchObject({
+      sellerTitle: '远山化工',
+    })
     answer({ isOk: 1, result: null })
     await expect(service.doFind({ sellerCode: 'S99' })).resolves.toBeNull()
   })
@@ -83,19 +116,26 @@ describe('experts', () => {
   it.each([
     ['seller', SellerOrgConsumerAdminUserService],
     ['shop', ZorShopOrgConsumerAdminUserService],
-  ])('a %s expert search sorts by weight and keeps only the shown roles', async (_kind, Service) => {
-    const service = await Service.getInstance()
-    answer({
-      isOk: 1,
-      result: [
-        { userId: 'a', roleName: '客服', attrParamMap: { weight: 5 } },
-        { userId: 'b' },
-        { userId: 'c', roleName: '技术专家,客服,销售经理', attrParamMap: { weight: '12' } },
-      ],
-    })
-    const rows = (await service.doSearch({ sellerCode: 'S01' })) || []
-    expect(rows.map((r) => [r.userId, r.newRoleName])).toEqual([['c', '技术专家,销售经理'], ['a', ''], ['b', undefined]])
-    answer({ isOk: 1 })
-    await expect(service.doSearch()).resolves.toBeUndefined()
-  })
+  ])(
+    'a %s expert search sorts by weight and keeps only the shown roles',
+    async (_kind, Service) => {
+      const service = await Service.getInstance()
+      answer({
+        isOk: 1,
+        result: [
+          { userId: 'a', roleName: '客服', attrParamMap: { weight: 5 } },
+          { userId: 'b' },
+          { userId: 'c', roleName: '技术专家,客服,销售经理', attrParamMap: { weight: '12' } },
+        ],
+      })
+      const rows = (await service.doSearch({ sellerCode: 'S01' })) || []
+      expect(rows.map((r) => [r.userId, r.newRoleName])).toEqual([
+        ['c', '技术专家,销售经理'],
+        ['a', ''],
+        ['b', undefined],
+      ])
+      answer({ isOk: 1 })
+      await expect(service.doSearch()).resolves.toBeUndefined()
+    },
+  )
 })

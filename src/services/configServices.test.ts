@@ -88,7 +88,11 @@ describe('site configuration', () => {
   })
 
   it.each([
-    ['a known field that holds no text', { ...SITE, imageDomain: { host: 'x' }, aesEntKey: 7 }, { ...SITE, imageDomain: undefined, aesEntKey: undefined }],
+    [
+      'a known field that holds no text',
+      { ...SITE, imageDomain: { host: 'x' }, aesEntKey: 7 },
+      { ...SITE, imageDomain: undefined, aesEntKey: undefined },
+    ],
     ['an answer that is no record', ['x'], {}],
   ])('%s counts as missing', async (_name, result, config) => {
     answer({ isOk: 1, result })

@@ -22,7 +22,10 @@ describe('video path lookup', () => {
   })
 
   it('posts the id to the named operation, one slash after the base, and answers the path', async () => {
-    httpRequest.mockResolvedValue({ statusCode: 200, data: { isOk: 1, result: { videoUrl: '/films/a.mp4' } } })
+    httpRequest.mockResolvedValue({
+      statusCode: 200,
+      data: { isOk: 1, result: { videoUrl: '/films/a.mp4' } },
+    })
     await expect(resolveVideoPath('platformvideo/getPlayInfo', 'V1')).resolves.toBe('/films/a.mp4')
     expect(httpRequest).toHaveBeenCalledWith({
       url: 'zorRetailConsumer_server/mvc/platformvideo/getPlayInfo',

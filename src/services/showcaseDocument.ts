@@ -10,7 +10,11 @@ export async function fetchShowcase(): Promise<unknown> {
   const site = defaultConfigs.MOBILE_SITE_URL
   if (!site) return null
   try {
-    const res = await request<unknown>({ url: `${site}${SHOWCASE_PATH}`, method: 'GET', withCredentials: false })
+    const res = await request<unknown>({
+      url: `${site}${SHOWCASE_PATH}`,
+      method: 'GET',
+      withCredentials: false,
+    })
     return res.statusCode === 200 && res.data !== '' && res.data != null ? res.data : null
   } catch {
     return null

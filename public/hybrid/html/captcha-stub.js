@@ -25,7 +25,10 @@
     var self = this
     var root = document.createElement('div')
     root.className = 'stub-captcha'
-    root.setAttribute('style', 'position:fixed;inset:0;background:rgba(0,0,0,.45);display:flex;align-items:center;justify-content:center;z-index:10')
+    root.setAttribute(
+      'style',
+      'position:fixed;inset:0;background:rgba(0,0,0,.45);display:flex;align-items:center;justify-content:center;z-index:10',
+    )
     root.innerHTML =
       '<div style="width:300px;background:#fff;border-radius:10px;padding:18px 16px;box-sizing:border-box">' +
       '<div style="display:flex;justify-content:space-between;align-items:center;margin-bottom:14px">' +
@@ -58,7 +61,12 @@
       if (startX === null) return
       startX = null
       if (offset >= max() - 2) {
-        self.finish({ ret: 0, ticket: 'stub-ticket-' + randomText(16), randstr: '@' + randomText(8), appid: self.appId })
+        self.finish({
+          ret: 0,
+          ticket: 'stub-ticket-' + randomText(16),
+          randstr: '@' + randomText(8),
+          appid: self.appId,
+        })
       } else {
         offset = 0
         knob.style.left = '0px'

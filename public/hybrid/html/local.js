@@ -39,8 +39,10 @@
   })
 
   document.getElementById('top').addEventListener('click', function (event) {
-    var button = event.target && event.target.closest ? event.target.closest('button[data-action]') : null
-    if (button && button.getAttribute('data-action') === 'navigateBack') window.TessavoBridge.navigateBack()
+    var button =
+      event.target && event.target.closest ? event.target.closest('button[data-action]') : null
+    if (button && button.getAttribute('data-action') === 'navigateBack')
+      window.TessavoBridge.navigateBack()
   })
 
   loadWidget(settings.scriptUrl)

@@ -12,21 +12,37 @@ vi.mock('@/services/awaitService', () => ({ doFunction: vi.fn() }))
 vi.mock('@/core/toast', () => ({ toast: vi.fn() }))
 
 type Call = { ServiceApi: { name: string }; functionName: string; data?: unknown }
-const call = vi.mocked(doFunction as unknown as (caller: Record<string, unknown>, c: Call, form?: string) => Promise<unknown>)
+const call = vi.mocked(
+  doFunction as unknown as (
+    caller: Record<string, unknown>,
+    c: Call,
+    form?: string,
+  ) => Promise<unknown>,
+)
 const toasted = vi.mocked(toast)
 
 const ok = (result: unknown = null) => ({ statusCode: 200, header: {}, data: { isOk: 1, result } })
 const no = (message: string) => ({ statusCode: 200, header: {}, data: { isOk: 0, message } })
 
 function row(id: number, extra: Partial<ShippingAddress> = {}): ShippingAddress {
-  return { addressId: id, consignee: `收件人${id}`, mobile: '13800000001', addressName: '广东省深圳市南山区', address: `科技园路${id}号`, isDefault: 0, showAddEdit: false, ...extra }
+  return {
+    addressId: id,
+    consignee: `收件人${id}`,
+    mobile: '13800000001',
+    addressName: '广东省深圳市南山区',
+    address: `科技园路${id}号`,
+    isDefault: 0,
+    showAddEdit: false,
+    ...extra,
+  }
 }
 
 /** the stand-in behind doFunction: answers by service and operation; `answers` overrides one operation */
 let rows: ShippingAddress[]
 let total: number
 let answers: Record<string, (data: unknown) => unknown>
-const calls = (name: string) => call.mock.calls.filter(([, c]) => c.functionName === name).map(([, c]) => c.data)
+const calls = (name: string) =>
+  call.mock.calls.filter(([, c]) => c.functionName === name).map(([, c]) => c.data)
 
 beforeEach(() => {
   rows = [row(1, { isDefault: 1 }), row(2)]
@@ -38,9 +54,13 @@ beforeEach(() => {
     const key = `${c.ServiceApi.name}.${c.functionName}`
     let result: unknown
     if (answers[c.functionName]) result = answers[c.functionName](c.data)
-    else if (key.endsWith('ShippingAddressService.doSearch')) result = structuredClone(rows.slice(0, 10))
+    else if (key.endsWith('ShippingAddressService.doSearch'))
+      result = structuredClone(rows.slice(0, 10))
     else if (key.endsWith('ShippingAddressService.getMoreList')) result = structuredClone(rows)
-    else if (key.endsWith('ShippingAddressService.doFind')) result = structuredClone(rows.find((r) => r.addressId === (c.data as ShippingAddress).addressId))
+    else if (key.endsWith('ShippingAddressService.doFind'))
+      result = structuredClone(
+        rows.find((r) => r.addressId === (c.data as ShippingAddress).addressId),
+      )
     else result = ok()
     if (form === 'c' && total) caller.total = total
     if (form === 'a') return { listResult: result, total }
@@ -54,7 +74,9 @@ afterEach(() => wrapper?.unmount())
 async function popup(props: Record<string, unknown> = {}) {
   wrapper = mount(AddressPOP, {
     props: { showAddress: true, ...props },
-    global: { stubs: { EsAppCustomNavBar: true, EsImage: true, EsSpinner: true, EsDistPicker: true } },
+    global: {
+      stubs: { EsAppCustomNavBar: true, EsImage: true, EsSpinner: true, EsDistPicker: true },
+    },
   })
   await flushPromises()
   return wrapper
@@ -75,7 +97,13 @@ const save = async () => {
 }
 
 describe('save checks', () => {
-  const full: AddressForm = { ...blankAddress(), companyName: '华彩涂料', consignee: '张三', mobile: '13800000001', address: '科技园路1号' }
+  const full: AddressForm = {
+    ...blankAddress(),
+    companyName: '华彩涂料',
+    consignee: '张三',
+    mobile: '13800000001',
+    address: '科技园路1号',
+  }
   it.each<[string, Partial<AddressForm>, boolean, string | null]>([
     ['company variant, all empty', {}, true, '请选择公司'],
     ['no company variant, all empty', {}, false, '请填写您的姓名'],
@@ -90,7 +118,9 @@ describe('save checks', () => {
     ['complete', full, true, null],
     ['complete without company, company not needed', { ...full, companyName: '' }, false, null],
   ])('%s', (_name, form, companyRequired, problem) => {
-    expect(firstProblem({ ...blankAddress(), ...form }, addressRules(companyRequired))).toBe(problem)
+    expect(firstProblem({ ...blankAddress(), ...form }, addressRules(companyRequired))).toBe(
+      problem,
+    )
   })
 
   it('a failed check toasts and sends nothing', async () => {
@@ -104,7 +134,11 @@ describe('save checks', () => {
     expect(toasted).toHaveBeenLastCalledWith('请填写您的联系电话')
     expect(calls('doInsert')).toEqual([])
     expect(field('address-form').exists()).toBe(true)
-    expect(wrapper.vm.addressParams).toMatchObject({ companyName: '华彩涂料', consignee: '张三', address: '科技园路1号' })
+    expect(wrapper.vm.addressParams).toMatchObject({
+      companyName: '华彩涂料',
+      consignee: '张三',
+      address: '科技园路1号',
+    })
   })
 
   it('a phone number of another form is saved as typed', async () => {
@@ -130,12 +164,20 @@ describe('the form edits a copy', () => {
     expect(calls('doSearch')).toHaveLength(1)
 
     await tap('address-add')
-    for (const name of ['consignee', 'mobile', 'address']) expect((field(name).element as HTMLInputElement).value).toBe('')
+    for (const name of ['consignee', 'mobile', 'address'])
+      expect((field(name).element as HTMLInputElement).value).toBe('')
     expect(field('default-switch').attributes('aria-checked')).toBe('false')
     await fill({ consignee: '李四', mobile: '13800000009', address: '新地址1号' })
     await save()
     expect(calls('doUpdate')).toEqual([])
-    expect(calls('doInsert')).toEqual([expect.objectContaining({ consignee: '李四', mobile: '13800000009', address: '新地址1号', isDefault: 0 })])
+    expect(calls('doInsert')).toEqual([
+      expect.objectContaining({
+        consignee: '李四',
+        mobile: '13800000009',
+        address: '新地址1号',
+        isDefault: 0,
+      }),
+    ])
     expect(field('address-form').exists()).toBe(false)
     expect(calls('doSearch')).toHaveLength(2)
   })
@@ -146,7 +188,9 @@ describe('the form edits a copy', () => {
     await tap('sheet-edit')
     await fill({ consignee: '王五' })
     await save()
-    expect(calls('doUpdate')).toEqual([expect.objectContaining({ addressId: 1, consignee: '王五', isDefault: 1 })])
+    expect(calls('doUpdate')).toEqual([
+      expect.objectContaining({ addressId: 1, consignee: '王五', isDefault: 1 }),
+    ])
   })
 })
 
@@ -178,15 +222,22 @@ describe('refusals', () => {
     answers.doInsert = () => no('最多保存20个收货地址')
     await popup()
     await tap('address-add')
-    await fill({ paste: '留着的文字', consignee: '张三', mobile: '13800000001', address: '科技园路1号' })
+    await fill({
+      paste: '留着的文字',
+      consignee: '张三',
+      mobile: '13800000001',
+      address: '科技园路1号',
+    })
     await save()
     expect(field('address-form').exists()).toBe(true)
-    const values = ['paste', 'consignee', 'mobile', 'address'].map((n) => (field(n).element as HTMLInputElement).value)
+    const values = ['paste', 'consignee', 'mobile', 'address'].map(
+      (n) => (field(n).element as HTMLInputElement).value,
+    )
     expect(values).toEqual(['留着的文字', '张三', '13800000001', '科技园路1号'])
     expect(calls('doSearch')).toHaveLength(1)
   })
 
-  it('a refused removal shows the server\'s message; a confirmed one reloads the list', async () => {
+  it("a refused removal shows the server's message; a confirmed one reloads the list", async () => {
     answers.doRemove = () => no('该地址已被订单使用')
     await popup()
     await tap('address-more', 1)
@@ -238,7 +289,17 @@ describe('refusals', () => {
 })
 
 describe('pasted-address recognition', () => {
-  const parsed = { province: '广东省', city: '深圳市', district: '南山区', street: '科技园路1号', provinceCode: '440000', cityCode: '440300', districtCode: '440305', mobile: '13800000007', name: '赵六' }
+  const parsed = {
+    province: '广东省',
+    city: '深圳市',
+    district: '南山区',
+    street: '科技园路1号',
+    provinceCode: '440000',
+    cityCode: '440300',
+    districtCode: '440305',
+    mobile: '13800000007',
+    name: '赵六',
+  }
 
   it('"识别" fills address, codes, region names, phone and name, and empties the paste box', async () => {
     answers.doFind = () => parsed
@@ -274,16 +335,29 @@ describe('pasted-address recognition', () => {
   it.each([
     [false, ''],
     [true, '粘贴的文字'],
-  ])('leaving the address field recognises it (company variant %s keeps the paste box: %s)', async (companyRequired, pasteAfter) => {
-    answers.doFind = () => parsed
-    await popup({ companyRequired })
-    await tap('address-add')
-    await fill({ paste: '粘贴的文字', consignee: '张三', mobile: '13800000001', address: '广东深圳南山科技园路1号' })
-    await field('address').trigger('blur')
-    await flushPromises()
-    expect(wrapper.vm.addressParams).toMatchObject({ address: '广东省深圳市南山区科技园路1号', districtCode: '440305', consignee: '张三', mobile: '13800000001' })
-    expect((field('paste').element as HTMLTextAreaElement).value).toBe(pasteAfter)
-  })
+  ])(
+    'leaving the address field recognises it (company variant %s keeps the paste box: %s)',
+    async (companyRequired, pasteAfter) => {
+      answers.doFind = () => parsed
+      await popup({ companyRequired })
+      await tap('address-add')
+      await fill({
+        paste: '粘贴的文字',
+        consignee: '张三',
+        mobile: '13800000001',
+        address: '广东深圳南山科技园路1号',
+      })
+      await field('address').trigger('blur')
+      await flushPromises()
+      expect(wrapper.vm.addressParams).toMatchObject({
+        address: '广东省深圳市南山区科技园路1号',
+        districtCode: '440305',
+        consignee: '张三',
+        mobile: '13800000001',
+      })
+      expect((field('paste').element as HTMLTextAreaElement).value).toBe(pasteAfter)
+    },
+  )
 
   it('leaving the field with a text nothing is recognised in keeps what was typed', async () => {
     answers.doFind = () => ({})
@@ -298,7 +372,15 @@ describe('pasted-address recognition', () => {
 })
 
 describe('recognition and save', () => {
-  const parsed = { province: '广东省', city: '深圳市', district: '南山区', street: '科技园路1号', provinceCode: '440000', cityCode: '440300', districtCode: '440305' }
+  const parsed = {
+    province: '广东省',
+    city: '深圳市',
+    district: '南山区',
+    street: '科技园路1号',
+    provinceCode: '440000',
+    cityCode: '440300',
+    districtCode: '440305',
+  }
 
   // the parse service turns an answer without a record into an empty one
   it.each([
@@ -309,10 +391,20 @@ describe('recognition and save', () => {
     answers.doFind = () => answer
     await popup()
     await tap('address-add')
-    await fill({ paste: '看不懂的文字', consignee: '张三', mobile: '13800000001', address: '科技园路1号' })
+    await fill({
+      paste: '看不懂的文字',
+      consignee: '张三',
+      mobile: '13800000001',
+      address: '科技园路1号',
+    })
     await tap('paste-recognise')
     expect(calls('doFind')).toHaveLength(1)
-    expect(wrapper.vm.addressParams).toMatchObject({ consignee: '张三', mobile: '13800000001', address: '科技园路1号', provinceCode: '' })
+    expect(wrapper.vm.addressParams).toMatchObject({
+      consignee: '张三',
+      mobile: '13800000001',
+      address: '科技园路1号',
+      provinceCode: '',
+    })
     expect((field('paste').element as HTMLTextAreaElement).value).toBe('看不懂的文字')
   })
 
@@ -328,7 +420,13 @@ describe('recognition and save', () => {
     recognise(parsed)
     await flushPromises()
     expect(calls('doInsert')).toEqual([
-      expect.objectContaining({ address: '广东省深圳市南山区科技园路1号', provinceCode: '440000', cityCode: '440300', districtCode: '440305', addressName: '广东省深圳市南山区' }),
+      expect.objectContaining({
+        address: '广东省深圳市南山区科技园路1号',
+        provinceCode: '440000',
+        cityCode: '440300',
+        districtCode: '440305',
+        addressName: '广东省深圳市南山区',
+      }),
     ])
     expect(field('address-form').exists()).toBe(false)
   })
@@ -340,17 +438,27 @@ describe('recognition and save', () => {
     await fill({ consignee: '张三', mobile: '13800000001', address: '科技园路1号' })
     await field('address').trigger('blur')
     await save()
-    expect(calls('doInsert')).toEqual([expect.objectContaining({ address: '科技园路1号', districtCode: '' })])
+    expect(calls('doInsert')).toEqual([
+      expect.objectContaining({ address: '科技园路1号', districtCode: '' }),
+    ])
   })
 })
 
 describe('list and hosts', () => {
   it('no control of a row lies inside another', async () => {
     await popup()
-    const interactive = 'button, a[href], input, textarea, select, [role="button"], [role="option"], [tabindex]'
-    const nested = wrapper.findAll(interactive).filter((el) => el.element.querySelector(interactive) !== null)
+    const interactive =
+      'button, a[href], input, textarea, select, [role="button"], [role="option"], [tabindex]'
+    const nested = wrapper
+      .findAll(interactive)
+      .filter((el) => el.element.querySelector(interactive) !== null)
     expect(nested.map((el) => el.html().slice(0, 80))).toEqual([])
-    expect(wrapper.findAll('[data-test="address-row"]')[0].findAll('button').map((b) => b.attributes('data-test'))).toEqual(['address-choose', 'address-more'])
+    expect(
+      wrapper
+        .findAll('[data-test="address-row"]')[0]
+        .findAll('button')
+        .map((b) => b.attributes('data-test')),
+    ).toEqual(['address-choose', 'address-more'])
   })
 
   it('a complete list of 10 shows the end line and asks for no second page', async () => {
@@ -369,7 +477,11 @@ describe('list and hosts', () => {
     await popup()
     expect(field('address-end').exists()).toBe(false)
     const area = field('address-scroll').element as HTMLElement
-    Object.defineProperties(area, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 100, writable: true } })
+    Object.defineProperties(area, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 600 },
+      scrollTop: { value: 100, writable: true },
+    })
     await field('address-scroll').trigger('scroll')
     await flushPromises()
     expect(calls('getMoreList')).toEqual([])
@@ -384,14 +496,17 @@ describe('list and hosts', () => {
   it.each([
     ['no total', undefined],
     ['a total under its rows', 4],
-  ])('an answer with %s ends the list: the end line, and no next page asked', async (_case, given) => {
-    rows = Array.from({ length: 10 }, (_, i) => row(i + 1))
-    total = given as number
-    await popup()
-    expect(field('address-end').exists()).toBe(true)
-    await wrapper.vm.handleScroll()
-    expect(calls('getMoreList')).toEqual([])
-  })
+  ])(
+    'an answer with %s ends the list: the end line, and no next page asked',
+    async (_case, given) => {
+      rows = Array.from({ length: 10 }, (_, i) => row(i + 1))
+      total = given as number
+      await popup()
+      expect(field('address-end').exists()).toBe(true)
+      await wrapper.vm.handleScroll()
+      expect(calls('getMoreList')).toEqual([])
+    },
+  )
 
   it('a next page that adds nothing ends the list', async () => {
     rows = Array.from({ length: 10 }, (_, i) => row(i + 1))
@@ -414,7 +529,12 @@ describe('list and hosts', () => {
   })
 
   it('the sample application host opens its address in the form; a save without "取消" tells the host once', async () => {
-    await popup({ formPath: 'requestSample', showAddEdit: 'AddEditPOP', addressIdPOP: 2, showGoBack: false })
+    await popup({
+      formPath: 'requestSample',
+      showAddEdit: 'AddEditPOP',
+      addressIdPOP: 2,
+      showGoBack: false,
+    })
     expect(calls('doFind')).toEqual([{ addressId: 2 }])
     expect(field('form-cancel').exists()).toBe(false)
     expect((field('consignee').element as HTMLInputElement).value).toBe('收件人2')
@@ -439,7 +559,10 @@ describe('list and hosts', () => {
   })
 
   it('a picked company becomes the company; an empty search toasts', async () => {
-    answers.doSearch = (data) => ((data as { keyWords?: string }).keyWords ? [{ name: '华彩涂料科技有限公司' }] : structuredClone(rows))
+    answers.doSearch = (data) =>
+      (data as { keyWords?: string }).keyWords
+        ? [{ name: '华彩涂料科技有限公司' }]
+        : structuredClone(rows)
     await popup({ companyRequired: true })
     await tap('address-add')
     await tap('company')

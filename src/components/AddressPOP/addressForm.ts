@@ -17,7 +17,16 @@ export type AddressForm = Omit<ShippingAddress, 'isDefault'> & {
 }
 
 export function blankAddress(): AddressForm {
-  return { consignee: '', provinceCode: '', cityCode: '', districtCode: '', mobile: '', address: '', isDefault: 0, addressName: '' }
+  return {
+    consignee: '',
+    provinceCode: '',
+    cityCode: '',
+    districtCode: '',
+    mobile: '',
+    address: '',
+    isDefault: 0,
+    addressName: '',
+  }
 }
 
 /** The switch is on unless the record says 0. */
@@ -48,7 +57,8 @@ export function addressRules(companyRequired: boolean): FormRule<AddressForm>[] 
   ]
 }
 
-const part = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
+const part = (value: unknown) =>
+  typeof value === 'string' ? value : value == null ? '' : String(value)
 
 /**
  * Writes a recognised address into the form: the address line, the three codes and the region
@@ -56,7 +66,8 @@ const part = (value: unknown) => (typeof value === 'string' ? value : value == n
  * empties its field.
  */
 export function applyParsed(form: AddressForm, parsed: ParsedAddress, withContact: boolean): void {
-  form.address = part(parsed.province) + part(parsed.city) + part(parsed.district) + part(parsed.street)
+  form.address =
+    part(parsed.province) + part(parsed.city) + part(parsed.district) + part(parsed.street)
   form.provinceCode = part(parsed.provinceCode)
   form.cityCode = part(parsed.cityCode)
   form.districtCode = part(parsed.districtCode)
@@ -67,7 +78,17 @@ export function applyParsed(form: AddressForm, parsed: ParsedAddress, withContac
   }
 }
 
-const PARSED_PARTS = ['province', 'city', 'district', 'street', 'provinceCode', 'cityCode', 'districtCode', 'mobile', 'name'] as const
+const PARSED_PARTS = [
+  'province',
+  'city',
+  'district',
+  'street',
+  'provinceCode',
+  'cityCode',
+  'districtCode',
+  'mobile',
+  'name',
+] as const
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== ''
 
 /**

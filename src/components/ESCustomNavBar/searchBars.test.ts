@@ -18,7 +18,9 @@ vi.mock('@/core/appRouter', async (importOriginal) => ({
 }))
 
 const pages = (...routes: string[]) =>
-  vi.mocked(getCurrentPages).mockReturnValue(routes.map((route) => ({ route, options: {}, $vm: {} as never })))
+  vi
+    .mocked(getCurrentPages)
+    .mockReturnValue(routes.map((route) => ({ route, options: {}, $vm: {} as never })))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -40,23 +42,31 @@ describe('search bars', () => {
     const bar = mount(ESH5CustomNavBar, { props: { isLeftInput: true } })
     await bar.get('[data-test="search-input"]').setValue('环氧')
     await bar.get('form').trigger('submit')
-    expect(vi.mocked(toSearchResults).mock.calls[0][0]).toMatchObject({ query: { searchKeyword: '环氧' } })
+    expect(vi.mocked(toSearchResults).mock.calls[0][0]).toMatchObject({
+      query: { searchKeyword: '环氧' },
+    })
     expect((bar.get('[data-test="search-input"]').element as HTMLInputElement).value).toBe('')
   })
 
   it.each([
     [false, 1, undefined],
     [true, 0, [[{ searchKeyword: '漆' }]]],
-  ])('ESCustomNavBar with isCdup %s navigates %i times and keeps the text', async (isCdup, navigations, emitted) => {
-    const bar = mount(ESCustomNavBar, { props: { isLeftInput: true, isCdup } })
-    await bar.get('[data-test="search-input"]').setValue('漆')
-    await bar.get('form').trigger('submit')
-    expect(vi.mocked(toSearchResults)).toHaveBeenCalledTimes(navigations)
-    expect(bar.emitted('SearchClick')).toEqual(emitted)
-    expect((bar.get('[data-test="search-input"]').element as HTMLInputElement).value).toBe('漆')
-  })
+  ])(
+    'ESCustomNavBar with isCdup %s navigates %i times and keeps the text',
+    async (isCdup, navigations, emitted) => {
+      const bar = mount(ESCustomNavBar, { props: { isLeftInput: true, isCdup } })
+      await bar.get('[data-test="search-input"]').setValue('漆')
+      await bar.get('form').trigger('submit')
+      expect(vi.mocked(toSearchResults)).toHaveBeenCalledTimes(navigations)
+      expect(bar.emitted('SearchClick')).toEqual(emitted)
+      expect((bar.get('[data-test="search-input"]').element as HTMLInputElement).value).toBe('漆')
+    },
+  )
 
   it('ESCustomNavBar sizes itself from the title-bar button', () => {
-    expect(customNavBarSize(375, 20, { top: 24, height: 32 })).toEqual({ navHeight: 80, statusBarTop: 40 })
+    expect(customNavBarSize(375, 20, { top: 24, height: 32 })).toEqual({
+      navHeight: 80,
+      statusBarTop: 40,
+    })
   })
 })

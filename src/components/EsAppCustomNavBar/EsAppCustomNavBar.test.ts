@@ -17,7 +17,9 @@ vi.mock('@/core/appRouter', async (importOriginal) => ({
 }))
 
 const pages = (...routes: string[]) =>
-  vi.mocked(getCurrentPages).mockReturnValue(routes.map((route) => ({ route, options: {}, $vm: {} as never })))
+  vi
+    .mocked(getCurrentPages)
+    .mockReturnValue(routes.map((route) => ({ route, options: {}, $vm: {} as never })))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -26,8 +28,18 @@ beforeEach(() => {
 
 describe('EsAppCustomNavBar back control', () => {
   it.each([
-    ['a back path opens it on top', '/subPackUser/personalCenter/index', ['pages/Home/index', 'x/y/index'], 'path'],
-    ['the login screen goes home even with screens under it', '', ['pages/Home/index', 'subPackUser/userLogin/index'], 'home'],
+    [
+      'a back path opens it on top',
+      '/subPackUser/personalCenter/index',
+      ['pages/Home/index', 'x/y/index'],
+      'path',
+    ],
+    [
+      'the login screen goes home even with screens under it',
+      '',
+      ['pages/Home/index', 'subPackUser/userLogin/index'],
+      'home',
+    ],
     ['elsewhere it goes back', '', ['pages/Home/index', 'subPack/addressList/index'], 'back'],
   ])('%s', async (_case, backPath, stack, outcome) => {
     pages(...stack)
@@ -36,6 +48,10 @@ describe('EsAppCustomNavBar back control', () => {
     expect(vi.mocked(toRouter).mock.calls.length > 0).toBe(outcome === 'path')
     expect(vi.mocked(toHome).mock.calls.length > 0).toBe(outcome === 'home')
     expect(vi.mocked(navigateBack).mock.calls.length > 0).toBe(outcome === 'back')
-    if (outcome === 'path') expect(vi.mocked(toRouter).mock.calls[0][0]).toMatchObject({ query: { path: backPath }, toMode: 'navigateTo' })
+    if (outcome === 'path')
+      expect(vi.mocked(toRouter).mock.calls[0][0]).toMatchObject({
+        query: { path: backPath },
+        toMode: 'navigateTo',
+      })
   })
 })

@@ -11,7 +11,9 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 describe('EsBackTop', () => {
   it('shows past 30px of page scroll, scrolls to the top in 300ms, and stops listening when gone', async () => {
-    const w = mount(EsBackTop, { props: { pageItem: { location: 'right', bottomLocation: '120rpx' } } })
+    const w = mount(EsBackTop, {
+      props: { pageItem: { location: 'right', bottomLocation: '120rpx' } },
+    })
     expect(w.find('button').exists()).toBe(false)
     emitAppEvent('onPageScroll', 30)
     await w.vm.$nextTick()
@@ -31,7 +33,9 @@ describe('EsBackTop', () => {
     const w = mount(EsBackTop, { props: { pageItem: {} } })
     emitAppEvent('onPageScroll', 500)
     await w.vm.$nextTick()
-    expect(w.get('button').attributes('style')).toBe('left: calc(var(--rpx, 0.5px) * 20); bottom: 13%;')
+    expect(w.get('button').attributes('style')).toBe(
+      'left: calc(var(--rpx, 0.5px) * 20); bottom: 13%;',
+    )
     w.unmount()
   })
 })

@@ -6,21 +6,37 @@ import SlideSwiper from './SlideSwiper.vue'
 function swiper(props: Record<string, unknown> = {}) {
   return mount(SlideSwiper, {
     props: { count: 3, ...props },
-    slots: { slide: ({ index }: { index: number }) => h('button', { class: 'pic', 'data-i': index }, `slide ${index}`) },
+    slots: {
+      slide: ({ index }: { index: number }) =>
+        h('button', { class: 'pic', 'data-i': index }, `slide ${index}`),
+    },
     attachTo: document.body,
   })
 }
 
 /** the slot each slide stands in, read from its `left` */
 function slots(w: VueWrapper): number[] {
-  return w.findAll('.slide-swiper__slide').map((s) => Number(/calc\((-?\d+) \*/.exec(s.attributes('style') ?? '')![1]))
+  return w
+    .findAll('.slide-swiper__slide')
+    .map((s) => Number(/calc\((-?\d+) \*/.exec(s.attributes('style') ?? '')![1]))
 }
 function position(w: VueWrapper): number {
-  return Number(/calc\((-?[\d.]+) \*/.exec(w.find('.slide-swiper__track').attributes('style') ?? '')![1]) * -1
+  return (
+    Number(
+      /calc\((-?[\d.]+) \*/.exec(w.find('.slide-swiper__track').attributes('style') ?? '')![1],
+    ) * -1
+  )
 }
 
 function pointer(type: string, x: number, y = 0) {
-  return new PointerEvent(type, { pointerId: 1, isPrimary: true, clientX: x, clientY: y, bubbles: true, pointerType: 'touch' })
+  return new PointerEvent(type, {
+    pointerId: 1,
+    isPrimary: true,
+    clientX: x,
+    clientY: y,
+    bubbles: true,
+    pointerType: 'touch',
+  })
 }
 
 beforeEach(() => vi.useFakeTimers())

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { carouselLayout, dropsRightMargin, leadingNumber } from './carouselLayout'
 import { pictureTap, previewSources } from '@/components/decoration/pictureTap'
 
-const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ imageUrl: `/p${i + 1}.png` }))
+const pictures = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ imageUrl: `/p${i + 1}.png` }))
 
 describe('carousel grouping', () => {
   const grouped = {
@@ -19,7 +20,12 @@ describe('carousel grouping', () => {
     expect(item.showMorePicture).toBe(true)
     expect(item.newImgList!.map((s) => s.length)).toEqual([6, 2])
     expect(item.newImgList![1][1].imageUrl).toBe('/p8.png')
-    expect(item.newImgListStyle).toEqual({ width: '32%', height: '140px', marginRight: '2%', marginBottom: '10px' })
+    expect(item.newImgListStyle).toEqual({
+      width: '32%',
+      height: '140px',
+      marginRight: '2%',
+      marginBottom: '10px',
+    })
     expect(item.newImgListClassName).toBe('list3')
   })
 
@@ -34,10 +40,19 @@ describe('carousel grouping', () => {
     [5, 2, '320px', {}, '128px'],
     ['4', '2', '300rpx', { linePictureNumTopGap: '10' }, '140px'],
     [6, 3, '', {}, '0px'],
-  ])('PictureNum %s, linePictureNum %s, lineHeight %s: cell height', (P, L, lineHeight, gaps, height) => {
-    const item = carouselLayout({ PictureNum: P, linePictureNum: L, lineHeight, imageList: pictures(5), ...gaps })
-    expect(item.newImgListStyle!.height).toBe(height)
-  })
+  ])(
+    'PictureNum %s, linePictureNum %s, lineHeight %s: cell height',
+    (P, L, lineHeight, gaps, height) => {
+      const item = carouselLayout({
+        PictureNum: P,
+        linePictureNum: L,
+        lineHeight,
+        imageList: pictures(5),
+        ...gaps,
+      })
+      expect(item.newImgListStyle!.height).toBe(height)
+    },
+  )
 
   it.each([
     ['PictureNum without linePictureNum', { PictureNum: 6 }],
@@ -64,20 +79,32 @@ describe('carousel grouping', () => {
   })
 
   it('reads the leading number of a length whatever its unit', () => {
-    expect([leadingNumber('300rpx'), leadingNumber('12.5px'), leadingNumber(''), leadingNumber(undefined)]).toEqual([
-      300, 12.5, 0, 0,
-    ])
+    expect([
+      leadingNumber('300rpx'),
+      leadingNumber('12.5px'),
+      leadingNumber(''),
+      leadingNumber(undefined),
+    ]).toEqual([300, 12.5, 0, 0])
   })
 })
 
 describe('picture tap', () => {
   it.each([
     [{ linkUrl: '/subPackUser/Home/index' }, { kind: 'link', path: '/subPackUser/Home/index' }],
-    [{ linkUrl: '/subPack/searchResults/index?searchKeyword=a' }, { kind: 'link', path: '/subPack/searchResults/index?searchKeyword=a' }],
+    [
+      { linkUrl: '/subPack/searchResults/index?searchKeyword=a' },
+      { kind: 'link', path: '/subPack/searchResults/index?searchKeyword=a' },
+    ],
     [{ linkUrl: 'https://elsewhere.example/x' }, { kind: 'none' }],
     [{ linkUrl: '//elsewhere.example/x' }, { kind: 'none' }],
-    [{ linkUrl: '/a', contentType: 2, contentInfo: '<p>x</p>' }, { kind: 'link', path: '/a' }],
-    [{ contentType: 2, contentInfo: '<p>x</p>' }, { kind: 'layer', html: '<p>x</p>' }],
+    [
+      { linkUrl: '/a', contentType: 2, contentInfo: '<p>x</p>' },
+      { kind: 'link', path: '/a' },
+    ],
+    [
+      { contentType: 2, contentInfo: '<p>x</p>' },
+      { kind: 'layer', html: '<p>x</p>' },
+    ],
     [{ contentType: '2', contentInfo: '<p>x</p>' }, { kind: 'preview' }],
     [{ imageUrl: '/p.png' }, { kind: 'preview' }],
   ])('%j → %j', (item, expected) => {

@@ -45,7 +45,12 @@ export function carouselLayout(pageItem: PageItem | undefined): CarouselPageItem
   // an empty line height leaves the cells without a height of their own (0 minus the gap)
   const height = leadingNumber(copy.lineHeight) / (P / L) - T
   copy.newImgList = slides
-  copy.newImgListStyle = { width: `${width}%`, height: `${height}px`, marginRight: `${G}%`, marginBottom: `${T}px` }
+  copy.newImgListStyle = {
+    width: `${width}%`,
+    height: `${height}px`,
+    marginRight: `${G}%`,
+    marginBottom: `${T}px`,
+  }
   copy.newImgListClassName = `list${L}`
   return copy
 }

@@ -7,7 +7,12 @@ import EsDistPicker from './EsDistPicker.vue'
 vi.mock('@/services/awaitService', () => ({ doFunction: vi.fn() }))
 
 type Body = { parentId: string | number; isAll: number }
-const call = vi.mocked(doFunction as unknown as (caller: unknown, c: { functionName: string; data: Body }) => Promise<unknown>)
+const call = vi.mocked(
+  doFunction as unknown as (
+    caller: unknown,
+    c: { functionName: string; data: Body },
+  ) => Promise<unknown>,
+)
 
 const tree: Record<string, Array<{ regionId: string; regionCname: string }>> = {
   '156': [
@@ -25,7 +30,9 @@ const tree: Record<string, Array<{ regionId: string; regionCname: string }>> = {
 
 beforeEach(() => {
   call.mockReset()
-  call.mockImplementation(async (_caller, c) => structuredClone(tree[String(c.data.parentId)] ?? []))
+  call.mockImplementation(async (_caller, c) =>
+    structuredClone(tree[String(c.data.parentId)] ?? []),
+  )
 })
 
 async function picker() {
@@ -42,7 +49,12 @@ async function choose(w: Picker, name: string) {
   await entry.trigger('click')
   await flushPromises()
 }
-const reported = (w: Picker) => (w.emitted('click') ?? []).map(([levels]) => (levels as Array<{ regionId: string; regionCname: string }>).map((l) => l.regionId || l.regionCname))
+const reported = (w: Picker) =>
+  (w.emitted('click') ?? []).map(([levels]) =>
+    (levels as Array<{ regionId: string; regionCname: string }>).map(
+      (l) => l.regionId || l.regionCname,
+    ),
+  )
 
 describe('region picker', () => {
   it('province, city, district: three requests, three filled levels reported', async () => {
@@ -60,9 +72,19 @@ describe('region picker', () => {
     expect(tabs(w)).toEqual(['广东省', '深圳市', '南山区'])
     expect(w.findAll('[aria-selected="true"][role="tab"]')).toHaveLength(0)
     expect((w.emitted('click') ?? [])[0][0]).toEqual([
-      { regionId: '440000', regionCname: '广东省', codeName: 'provinceCode', defaultText: '请选择省' },
+      {
+        regionId: '440000',
+        regionCname: '广东省',
+        codeName: 'provinceCode',
+        defaultText: '请选择省',
+      },
       { regionId: '440300', regionCname: '深圳市', codeName: 'cityCode', defaultText: '请选择市' },
-      { regionId: '440305', regionCname: '南山区', codeName: 'districtCode', defaultText: '请选择区' },
+      {
+        regionId: '440305',
+        regionCname: '南山区',
+        codeName: 'districtCode',
+        defaultText: '请选择区',
+      },
     ])
   })
 

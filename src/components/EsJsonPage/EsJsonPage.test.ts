@@ -12,17 +12,26 @@ vi.mock('@/platform', async (importOriginal) => ({
   getCurrentPages: vi.fn(() => []),
 }))
 
-const page = (blocks: PageItem[], content = JSON.stringify(blocks)): DecorationPage => ({ content, JSONContent: blocks })
-const render = async (pageJsonList: DecorationPage[] | undefined, extra: Record<string, unknown> = {}) => {
+const page = (blocks: PageItem[], content = JSON.stringify(blocks)): DecorationPage => ({
+  content,
+  JSONContent: blocks,
+})
+const render = async (
+  pageJsonList: DecorationPage[] | undefined,
+  extra: Record<string, unknown> = {},
+) => {
   const w = mount(EsJsonPage, { props: { pageJsonList, ...extra } })
   await flushPromises()
   return w
 }
-const views = (w: Awaited<ReturnType<typeof render>>) => w.findAll('.es-json-page__row').map((r) => r.attributes('data-view'))
+const views = (w: Awaited<ReturnType<typeof render>>) =>
+  w.findAll('.es-json-page__row').map((r) => r.attributes('data-view'))
 
 beforeEach(() => {
   clearStorageSync()
-  vi.mocked(getCurrentPages).mockReturnValue([{ route: 'subPackUser/Home/index', options: {}, $vm: {} as never }])
+  vi.mocked(getCurrentPages).mockReturnValue([
+    { route: 'subPackUser/Home/index', options: {}, $vm: {} as never },
+  ])
 })
 
 describe('EsJsonPage', () => {
@@ -38,15 +47,35 @@ describe('EsJsonPage', () => {
   })
 
   it('draws the wrapper of a block that is not meant for the app: background and spacers, no component', async () => {
-    const w = await render([page([{ view: 'esNavigationTopBar', isScenario: false, marginTopHeight: '20px', bannerBackgroundColor: '#EEEEEE' }])])
+    const w = await render([
+      page([
+        {
+          view: 'esNavigationTopBar',
+          isScenario: false,
+          marginTopHeight: '20px',
+          bannerBackgroundColor: '#EEEEEE',
+        },
+      ]),
+    ])
     const row = w.get('.es-json-page__row')
     expect(row.attributes('style')).toMatch(/background: (#EEEEEE|rgb\(238, 238, 238\))/i)
-    expect(row.findAll('.es-json-page__spacer').map((s) => s.attributes('style'))).toEqual(['height: 20px;'])
+    expect(row.findAll('.es-json-page__spacer').map((s) => s.attributes('style'))).toEqual([
+      'height: 20px;',
+    ])
     expect(w.findComponent(ESH5CustomNavBar).exists()).toBe(false)
   })
 
   it('draws an unknown key as its spacers and background picture only, rpx lengths converted', async () => {
-    const w = await render([page([{ view: 'esMysteryBlock', paddingTopHeight: '24rpx', marginBottomHeight: '5px', backgroundImage: '/content/demo/banner01.png' }])])
+    const w = await render([
+      page([
+        {
+          view: 'esMysteryBlock',
+          paddingTopHeight: '24rpx',
+          marginBottomHeight: '5px',
+          backgroundImage: '/content/demo/banner01.png',
+        },
+      ]),
+    ])
     const row = w.get('.es-json-page__row')
     expect(row.find('.es-json-page__background').exists()).toBe(true)
     const heights = row.findAll('.es-json-page__spacer').map((s) => s.attributes('style'))
@@ -57,12 +86,22 @@ describe('EsJsonPage', () => {
   })
 
   it('gives the search title bar its fixed inputs whatever the block holds', async () => {
-    const w = await render([page([{ view: 'esNavigationTopBar', isScenario: true, backgroundColor: '#000000' }])])
-    expect(w.getComponent(ESH5CustomNavBar).props()).toMatchObject({ backgroundColor: '#ff6029', isLeftInput: true })
+    const w = await render([
+      page([{ view: 'esNavigationTopBar', isScenario: true, backgroundColor: '#000000' }]),
+    ])
+    expect(w.getComponent(ESH5CustomNavBar).props()).toMatchObject({
+      backgroundColor: '#ff6029',
+      isLeftInput: true,
+    })
   })
 
   it('hands the page data to the bottom bar and raises its event again', async () => {
-    const bar: PageItem = { view: 'esNavigationBar', navigationList: [{ value: '咨询', type: 'iconBtn', icon: 'chat', linkUrl: '', isScenario: true } as never] }
+    const bar: PageItem = {
+      view: 'esNavigationBar',
+      navigationList: [
+        { value: '咨询', type: 'iconBtn', icon: 'chat', linkUrl: '', isScenario: true } as never,
+      ],
+    }
     const w = await render([page([bar])], { esRender: { sellerId: '3001' } })
     const drawn = w.getComponent(EsNavigationBar)
     expect(drawn.props('esRender')).toEqual({ sellerId: '3001' })
@@ -87,8 +126,13 @@ describe('EsJsonPage', () => {
         return () => h('i')
       },
     })
-    mount(EsJsonPage, { props: { pageJsonList: [page([{ view: 'esOfficialAccount' }])] }, slots: { esOfficialAccount: () => h(Probe) } })
+    mount(EsJsonPage, {
+      props: { pageJsonList: [page([{ view: 'esOfficialAccount' }])] },
+      slots: { esOfficialAccount: () => h(Probe) },
+    })
     expect(seen).toMatchObject({ componentOfView: expect.any(Function) })
-    expect((seen as { componentOfView: (v: string) => unknown }).componentOfView('esNavigationBar')).toBe(blockComponents.EsNavigationBar)
+    expect(
+      (seen as { componentOfView: (v: string) => unknown }).componentOfView('esNavigationBar'),
+    ).toBe(blockComponents.EsNavigationBar)
   })
 })

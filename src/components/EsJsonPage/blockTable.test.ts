@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { BLOCK_TABLE, blockComponentOf } from './blockTable'
 
-const ALWAYS = ['esBackTop', 'esCustomerService', 'esMBtnList', 'esNestedCombination', 'esNavigationBar', 'esOfficialAccount']
+const ALWAYS = [
+  'esBackTop',
+  'esCustomerService',
+  'esMBtnList',
+  'esNestedCombination',
+  'esNavigationBar',
+  'esOfficialAccount',
+]
 
 describe('decoration block table', () => {
   it('splits the 21 keys into 15 that need the channel flag and 6 that always draw', () => {
@@ -12,13 +19,30 @@ describe('decoration block table', () => {
       const expected = BLOCK_TABLE[view].component
       expect(blockComponentOf({ view, isScenario: true }), view).toBe(expected)
       expect(blockComponentOf({ view }), view).toBe(ALWAYS.includes(view) ? expected : null)
-      expect(blockComponentOf({ view, isScenario: false }), view).toBe(ALWAYS.includes(view) ? expected : null)
+      expect(blockComponentOf({ view, isScenario: false }), view).toBe(
+        ALWAYS.includes(view) ? expected : null,
+      )
     }
   })
 
   it.each([
-    ['the six picture-grid keys share one component', ['esMultiple', 'esSingleImage', 'esTwoPictures', 'esThreePictures', 'esFourPictures', 'esFivePictures'], 'EsMultiple'],
-    ['the three text keys share one component', ['esText', 'esSingleRowText', 'esTwoColumnsText'], 'EsText'],
+    [
+      'the six picture-grid keys share one component',
+      [
+        'esMultiple',
+        'esSingleImage',
+        'esTwoPictures',
+        'esThreePictures',
+        'esFourPictures',
+        'esFivePictures',
+      ],
+      'EsMultiple',
+    ],
+    [
+      'the three text keys share one component',
+      ['esText', 'esSingleRowText', 'esTwoColumnsText'],
+      'EsText',
+    ],
   ])('%s', (_case, views, component) => {
     for (const view of views) expect(blockComponentOf({ view, isScenario: true })).toBe(component)
   })

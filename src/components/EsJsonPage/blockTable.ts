@@ -50,8 +50,11 @@ export const BLOCK_TABLE: Readonly<Record<string, BlockKind>> = Object.freeze({
 })
 
 /** the component that draws this block inside its wrapper, or null for a wrapper alone */
-export function blockComponentOf(block: { view?: unknown; isScenario?: unknown } | null | undefined): BlockComponent | null {
-  if (!block || typeof block.view !== 'string' || !Object.hasOwn(BLOCK_TABLE, block.view)) return null
+export function blockComponentOf(
+  block: { view?: unknown; isScenario?: unknown } | null | undefined,
+): BlockComponent | null {
+  if (!block || typeof block.view !== 'string' || !Object.hasOwn(BLOCK_TABLE, block.view))
+    return null
   const kind = BLOCK_TABLE[block.view]
   return kind.needsScenario && block.isScenario !== true ? null : kind.component
 }

@@ -8,10 +8,22 @@ import EsLoginPop from './EsLoginPop.vue'
 
 vi.mock('@/services/awaitService', () => ({ doFunction: vi.fn() }))
 vi.mock('@/core/toast', () => ({ toast: vi.fn() }))
-vi.mock('@/core/appRouter', () => ({ toHome: vi.fn(), toRouter: vi.fn(), toUserLoginWithRedirect: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), getCurrentPages: vi.fn(() => []) }))
+vi.mock('@/core/appRouter', () => ({
+  toHome: vi.fn(),
+  toRouter: vi.fn(),
+  toUserLoginWithRedirect: vi.fn(),
+}))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  getCurrentPages: vi.fn(() => []),
+}))
 
-const call = vi.mocked(doFunction as unknown as (caller: unknown, c: { functionName: string; data: Record<string, unknown> }) => Promise<unknown>)
+const call = vi.mocked(
+  doFunction as unknown as (
+    caller: unknown,
+    c: { functionName: string; data: Record<string, unknown> },
+  ) => Promise<unknown>,
+)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -55,17 +67,34 @@ describe('phone sign-in sheet', () => {
 
   it('a code gives the number, the sign-in carries the invitation, and the screen reloads itself', async () => {
     setStorageSync('scene', { invite_code: 'INV9', user_id: 'U7' })
-    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'subPack/addressList/index', options: {}, $vm: { urlParams: { a: '1' } } as never }])
-    call.mockImplementation(async (_caller, c) => (c.functionName === 'getMobile' ? { data: { isOk: 1, result: { mobile: '13800000001' } } } : undefined))
+    vi.mocked(getCurrentPages).mockReturnValue([
+      { route: 'subPack/addressList/index', options: {}, $vm: { urlParams: { a: '1' } } as never },
+    ])
+    call.mockImplementation(async (_caller, c) =>
+      c.functionName === 'getMobile'
+        ? { data: { isOk: 1, result: { mobile: '13800000001' } } }
+        : undefined,
+    )
     const wrapper = await sheet()
     wrapper.vm.ischeck = true
     await wrapper.vm.getPhoneNumber({ code: 'js-1' })
     expect(call.mock.calls.map(([, c]) => [c.functionName, c.data])).toEqual([
       ['getMobile', { jsCode: 'js-1' }],
-      ['loginUser', { mobile: '13800000001', passportConnectorType: 'weixinminimobile', inviteCode: 'INV9', parentUserId: 'U7' }],
+      [
+        'loginUser',
+        {
+          mobile: '13800000001',
+          passportConnectorType: 'weixinminimobile',
+          inviteCode: 'INV9',
+          parentUserId: 'U7',
+        },
+      ],
     ])
     expect(wrapper.vm.isLogin).toBe(false)
-    expect(toRouter).toHaveBeenCalledWith({ query: { path: '/subPack/addressList/index', query: { a: '1' } }, toMode: 'redirectTo' })
+    expect(toRouter).toHaveBeenCalledWith({
+      query: { path: '/subPack/addressList/index', query: { a: '1' } },
+      toMode: 'redirectTo',
+    })
   })
 
   it('"暂不登录，回首页" closes the sheet and goes home', async () => {

@@ -39,7 +39,13 @@ describe('EsMBtnList', () => {
 
   it('fixed to the bottom with "flexBottom"; lengths from data converted, 12rpx below each button by default', () => {
     const w = mount(EsMBtnList, {
-      props: { pageItem: { btnPosition: 'flexBottom', columnWidth: '300rpx', btnList: [{ text: '申请样品', icon: 'phone', background: '#FF6029' }] } },
+      props: {
+        pageItem: {
+          btnPosition: 'flexBottom',
+          columnWidth: '300rpx',
+          btnList: [{ text: '申请样品', icon: 'phone', background: '#FF6029' }],
+        },
+      },
     })
     expect(w.classes()).toContain('es-m-btn-list--bottom')
     const style = w.get('button').element.style
@@ -69,7 +75,9 @@ describe('EsText', () => {
     })
     const cells = w.findAll<HTMLElement>('.es-text__cell')
     for (const cell of cells) await cell.trigger('click')
-    expect(vi.mocked(toRouter).mock.calls).toEqual([[{ query: { path: '/subPackUser/categoryPage/index' } }]])
+    expect(vi.mocked(toRouter).mock.calls).toEqual([
+      [{ query: { path: '/subPackUser/categoryPage/index' } }],
+    ])
     expect(cells[0].element.style.fontSize).toBe('calc(var(--rpx, 0.5px) * 28)')
     expect(cells[1].attributes('role')).toBe('link')
     expect((w.element as HTMLElement).style.justifyContent).toBe('space-between')

@@ -20,7 +20,9 @@ describe('EsMultiple', () => {
   it('hands every link to the router, an outside one too (the router opens only registered screens); a cell without link does nothing', async () => {
     const w = mount(EsMultiple, { props: { pageItem: { imageList: list } } })
     for (const cell of w.findAll('.es-multiple__cell')) await cell.trigger('click')
-    expect(vi.mocked(toRouter).mock.calls).toEqual([[{ query: { path: 'https://elsewhere.example/' } }]])
+    expect(vi.mocked(toRouter).mock.calls).toEqual([
+      [{ query: { path: 'https://elsewhere.example/' } }],
+    ])
   })
 
   it.each([
@@ -32,21 +34,39 @@ describe('EsMultiple', () => {
   })
 
   it('captions: none for "none", else aligned, in the picture colour before the block colour', () => {
-    const none = mount(EsMultiple, { props: { pageItem: { imgTitleShow: 'none', imageList: list } } })
+    const none = mount(EsMultiple, {
+      props: { pageItem: { imgTitleShow: 'none', imageList: list } },
+    })
     expect(none.find('.es-multiple__caption').exists()).toBe(false)
     const w = mount(EsMultiple, {
-      props: { pageItem: { imgTitleShow: 'center', imgTitleStyle: { textColor: '#333', fontSize: '24rpx' }, imageList: list } },
+      props: {
+        pageItem: {
+          imgTitleShow: 'center',
+          imgTitleStyle: { textColor: '#333', fontSize: '24rpx' },
+          imageList: list,
+        },
+      },
     })
     const captions = w.findAll<HTMLElement>('.es-multiple__caption')
-    expect(captions.map((c) => [c.text(), c.element.style.textAlign, c.element.style.color])).toEqual([
+    expect(
+      captions.map((c) => [c.text(), c.element.style.textAlign, c.element.style.color]),
+    ).toEqual([
       ['甲', 'center', '#333'],
       ['乙', 'center', '#FF6029'],
     ])
   })
 
   it('draws the placeholder without pictures unless told not to', () => {
-    expect(mount(EsMultiple, { props: { pageItem: {} } }).find('.el-icon-picture-outline').exists()).toBe(true)
-    expect(mount(EsMultiple, { props: { pageItem: {}, showNoMultipleList: false } }).find('.el-icon-picture-outline').exists()).toBe(false)
+    expect(
+      mount(EsMultiple, { props: { pageItem: {} } })
+        .find('.el-icon-picture-outline')
+        .exists(),
+    ).toBe(true)
+    expect(
+      mount(EsMultiple, { props: { pageItem: {}, showNoMultipleList: false } })
+        .find('.el-icon-picture-outline')
+        .exists(),
+    ).toBe(false)
     expect(mount(EsMultiple).html()).toBe('<!--v-if-->')
   })
 })

@@ -22,7 +22,13 @@ const channel = vi.hoisted(() => ({ hold: null as null | Promise<void> }))
 vi.mock('@/core/appUtils', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/appUtils')>()
   // a held channel word keeps a derivation waiting, as a slow answer would
-  return { ...real, getScenarioH5: vi.fn(async () => { if (channel.hold) await channel.hold; return 'app' }) }
+  return {
+    ...real,
+    getScenarioH5: vi.fn(async () => {
+      if (channel.hold) await channel.hold
+      return 'app'
+    }),
+  }
 })
 vi.mock('@/screenKit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/screenKit')>()),
@@ -44,8 +50,10 @@ async function mountBar(pageItem: unknown, esRender?: Record<string, unknown>) {
   await flushPromises()
   return wrapper
 }
-const labels = (w: Awaited<ReturnType<typeof mountBar>>) => w.findAll('.es-navigation-bar__item').map((b) => b.text())
-const active = (w: Awaited<ReturnType<typeof mountBar>>) => w.findAll('.is-active').map((b) => b.text())
+const labels = (w: Awaited<ReturnType<typeof mountBar>>) =>
+  w.findAll('.es-navigation-bar__item').map((b) => b.text())
+const active = (w: Awaited<ReturnType<typeof mountBar>>) =>
+  w.findAll('.is-active').map((b) => b.text())
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -72,16 +80,35 @@ describe('EsNavigationBar', () => {
 
   it('opens a link with the named parameters, from the address first, else from the page data', async () => {
     onScreen('subPackUser/productInfo/index', { sellerCode: 'S01' })
-    const item = { value: '店铺', type: 'iconBtn', linkUrl: '/subPackUser/sellerCenter/index', linkUrlParams: 'sellerId,sellerCode', isScenario: true }
+    const item = {
+      value: '店铺',
+      type: 'iconBtn',
+      linkUrl: '/subPackUser/sellerCenter/index',
+      linkUrlParams: 'sellerId,sellerCode',
+      isScenario: true,
+    }
     const w = await mountBar(bar([item]), { sellerId: '3001', sellerCode: 'S09' })
     await w.get('.es-navigation-bar__item').trigger('click')
-    expect(toRouter).toHaveBeenCalledWith(expect.objectContaining({ query: { path: '/subPackUser/sellerCenter/index', query: { sellerId: '3001', sellerCode: 'S01' } } }))
+    expect(toRouter).toHaveBeenCalledWith(
+      expect.objectContaining({
+        query: {
+          path: '/subPackUser/sellerCenter/index',
+          query: { sellerId: '3001', sellerCode: 'S01' },
+        },
+      }),
+    )
     expect(w.emitted('click')).toHaveLength(1)
     expect(w.emitted('esNavigationBarClick')).toBeUndefined()
   })
 
   it('asks for sign-in on a request button and hands the item to the host; a plain item without link only goes to the host', async () => {
-    const request = { value: '申请样品', type: 'textBtn', linkUrl: '', NavigationBarBtn: 'addCart', isScenario: true }
+    const request = {
+      value: '申请样品',
+      type: 'textBtn',
+      linkUrl: '',
+      NavigationBarBtn: 'addCart',
+      isScenario: true,
+    }
     const plain = { value: '更多', type: 'iconBtn', icon: 'menu', linkUrl: '', isScenario: true }
     const w = await mountBar(bar([request, plain]))
     const [requestButton, plainButton] = w.findAll('.es-navigation-bar__item')
@@ -95,8 +122,12 @@ describe('EsNavigationBar', () => {
   })
 
   it('draws a text button on the default pill colour, and the default padding', async () => {
-    const w = await mountBar(bar([{ value: '咨询专家', type: 'textBtn', textColor: '#FFFFFF', isScenario: true }]))
-    expect(w.get('.es-navigation-bar__pill').attributes('style')).toMatch(/background: (#ff6029|rgb\(255, 96, 41\))/i)
+    const w = await mountBar(
+      bar([{ value: '咨询专家', type: 'textBtn', textColor: '#FFFFFF', isScenario: true }]),
+    )
+    expect(w.get('.es-navigation-bar__pill').attributes('style')).toMatch(
+      /background: (#ff6029|rgb\(255, 96, 41\))/i,
+    )
     expect(w.get('.es-navigation-bar__row').attributes('style')).toContain('padding: 5px')
   })
 
@@ -104,9 +135,13 @@ describe('EsNavigationBar', () => {
     const w = await mountBar(bar([{ value: 'first', type: 'iconBtn', isScenario: true }]))
     let release = () => {}
     channel.hold = new Promise<void>((resolve) => (release = resolve))
-    await w.setProps({ pageItem: bar([{ value: 'older', type: 'iconBtn', scenario: ['app'] }]) as never })
+    await w.setProps({
+      pageItem: bar([{ value: 'older', type: 'iconBtn', scenario: ['app'] }]) as never,
+    })
     channel.hold = null
-    await w.setProps({ pageItem: bar([{ value: 'newer', type: 'iconBtn', scenario: ['app'] }]) as never })
+    await w.setProps({
+      pageItem: bar([{ value: 'newer', type: 'iconBtn', scenario: ['app'] }]) as never,
+    })
     await flushPromises()
     expect(labels(w)).toEqual(['newer'])
     release()
@@ -131,7 +166,11 @@ describe('the bar of screens without decoration pages', () => {
     ['nothing stored', undefined, '5个导航'],
     ['a text that does not parse', '{"view":', '5个导航'],
     ['a record without items', '{"view":"esNavigationBar"}', '5个导航'],
-    ['the home page bar', JSON.stringify({ view: 'esNavigationBar', title: '首页导航', navigationList: [] }), '首页导航'],
+    [
+      'the home page bar',
+      JSON.stringify({ view: 'esNavigationBar', title: '首页导航', navigationList: [] }),
+      '首页导航',
+    ],
   ])('takes %s as its record', (_case, text, title) => {
     if (text !== undefined) setStorageSync('esNavigationBar', text)
     const bar = storedNavigationBar()

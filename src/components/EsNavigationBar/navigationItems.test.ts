@@ -4,17 +4,41 @@ import { activePathOf, deriveNavigationList, linkQuery, type BarItem } from './n
 const ALL = ['web', 'wap', 'weixin', 'weixinmini', 'douyinmini', 'app']
 // the settings' six-item preset, reduced to what the bar reads
 const preset: BarItem[] = [
-  { value: '首页', linkUrl: '/subPackUser/Home/index', scenario: ALL, isActivePath: true, isScenario: true },
-  { value: '分类', linkUrl: '/subPackUser/categoryPage/index', scenario: ['wap', 'weixin', 'web', 'weixinmini', 'douyinmini'], isScenario: true },
-  { value: '专家咨询', linkUrl: '/subPackUser/consult/index?model=contacts', scenario: ['web', 'wap', 'weixinmini', 'weixin', 'douyinmini'], isScenario: true },
-  { value: '大咖课', linkUrl: '/subPackUser/Masterclass/index', scenario: ['app'], isScenario: false },
+  {
+    value: '首页',
+    linkUrl: '/subPackUser/Home/index',
+    scenario: ALL,
+    isActivePath: true,
+    isScenario: true,
+  },
+  {
+    value: '分类',
+    linkUrl: '/subPackUser/categoryPage/index',
+    scenario: ['wap', 'weixin', 'web', 'weixinmini', 'douyinmini'],
+    isScenario: true,
+  },
+  {
+    value: '专家咨询',
+    linkUrl: '/subPackUser/consult/index?model=contacts',
+    scenario: ['web', 'wap', 'weixinmini', 'weixin', 'douyinmini'],
+    isScenario: true,
+  },
+  {
+    value: '大咖课',
+    linkUrl: '/subPackUser/Masterclass/index',
+    scenario: ['app'],
+    isScenario: false,
+  },
   { value: '知识课堂', linkUrl: '/subPack/livePlayback/index', scenario: ALL, isScenario: true },
   { value: '我的', linkUrl: '/subPackUser/personalCenter/index', scenario: ALL, isScenario: true },
 ]
 const app = () => Promise.resolve('app')
 const drawn = async (list: BarItem[], path: string) => {
   const items = await deriveNavigationList(list, path, app)
-  return { labels: items.map((i) => i.value), active: items.filter((i) => i.isActivePath).map((i) => i.value) }
+  return {
+    labels: items.map((i) => i.value),
+    active: items.filter((i) => i.isActivePath).map((i) => i.value),
+  }
 }
 
 describe('bottom bar items', () => {
@@ -22,12 +46,22 @@ describe('bottom bar items', () => {
     ['masterclass', '/subPackUser/Masterclass/index', ['首页', '大咖课']],
     ['personal centre', '/subPackUser/personalCenter/index', ['首页', '我的']],
     ['category screen', '/subPackUser/categoryPage/index', ['首页']],
-  ])('shows the app items of the preset on the %s, with its highlight', async (_screen, path, active) => {
-    expect(await drawn(preset, path)).toEqual({ labels: ['首页', '大咖课', '知识课堂', '我的'], active })
-  })
+  ])(
+    'shows the app items of the preset on the %s, with its highlight',
+    async (_screen, path, active) => {
+      expect(await drawn(preset, path)).toEqual({
+        labels: ['首页', '大咖课', '知识课堂', '我的'],
+        active,
+      })
+    },
+  )
 
   it('keeps list order: an item with a channel list before one with a stored flag only', async () => {
-    const list = [{ value: 'a', scenario: ['app'] }, { value: 'b', isScenario: true }, { value: 'c' }]
+    const list = [
+      { value: 'a', scenario: ['app'] },
+      { value: 'b', isScenario: true },
+      { value: 'c' },
+    ]
     expect((await drawn(list, '/x')).labels).toEqual(['a', 'b'])
   })
 
@@ -57,15 +91,23 @@ describe('bottom bar items', () => {
     await deriveNavigationList(preset, '/subPackUser/Masterclass/index', app)
     expect(preset).toEqual(before)
     expect(await deriveNavigationList(undefined, '/x', app)).toEqual([])
-    expect(await drawn([{ value: 'x', scenario: ['wap'] }], '/x')).toEqual({ labels: [], active: [] })
+    expect(await drawn([{ value: 'x', scenario: ['wap'] }], '/x')).toEqual({
+      labels: [],
+      active: [],
+    })
   })
 })
 
 describe('bottom bar links', () => {
   it('takes each named parameter from the address when it has one, else from the page data', () => {
     const item = { linkUrlParams: 'sellerId,sellerCode' }
-    expect(linkQuery(item, { sellerCode: 'S01' }, { sellerId: '3001', sellerCode: 'S09' })).toEqual({ sellerId: '3001', sellerCode: 'S01' })
-    expect(linkQuery(item, { sellerCode: '', sellerId: '3002' }, { sellerCode: 'S09' })).toEqual({ sellerId: '3002', sellerCode: 'S09' })
+    expect(linkQuery(item, { sellerCode: 'S01' }, { sellerId: '3001', sellerCode: 'S09' })).toEqual(
+      { sellerId: '3001', sellerCode: 'S01' },
+    )
+    expect(linkQuery(item, { sellerCode: '', sellerId: '3002' }, { sellerCode: 'S09' })).toEqual({
+      sellerId: '3002',
+      sellerCode: 'S09',
+    })
     expect(linkQuery(item, {}, undefined)).toEqual({})
     expect(linkQuery({}, { a: 1 }, { a: 2 })).toEqual({})
   })

@@ -31,7 +31,9 @@ export async function deriveNavigationList<T extends BarItem>(
 ): Promise<T[]> {
   if (!Array.isArray(list)) return []
   // a JSON copy: the record may be a reactive proxy, which structuredClone refuses
-  const items = JSON.parse(JSON.stringify(list.filter((item) => item !== null && typeof item === 'object'))) as T[]
+  const items = JSON.parse(
+    JSON.stringify(list.filter((item) => item !== null && typeof item === 'object')),
+  ) as T[]
   const decided = await Promise.all(
     items.map(async (item) => {
       item.activePath = activePathOf(item.linkUrl)

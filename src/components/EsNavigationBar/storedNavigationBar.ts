@@ -10,6 +10,7 @@ export const NAVIGATION_BAR_KEY = 'esNavigationBar'
 /** the stored bar block (JSON text), or a deep copy of `PageNavigationList` when none can be read */
 export function storedNavigationBar(): NavigationPreset {
   const stored = parseJsonSafe<unknown>(storage.get(NAVIGATION_BAR_KEY), null)
-  if (isRecord(stored) && Array.isArray(stored.navigationList)) return stored as unknown as NavigationPreset
+  if (isRecord(stored) && Array.isArray(stored.navigationList))
+    return stored as unknown as NavigationPreset
   return JSON.parse(JSON.stringify(defaultConfigs.PageNavigationList)) as NavigationPreset
 }

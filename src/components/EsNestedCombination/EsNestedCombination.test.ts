@@ -13,7 +13,13 @@ describe('EsNestedCombination', () => {
           view: 'esNestedCombination',
           children: [
             { view: 'esCarousel', isScenario: false, imageList: [{ imageUrl: '/a.png' }] },
-            { view: 'esVideoList', isScenario: true, videoUrlText: '/a.mp4', marginTopHeight: '20px', bannerBackgroundColor: '#eee' },
+            {
+              view: 'esVideoList',
+              isScenario: true,
+              videoUrlText: '/a.mp4',
+              marginTopHeight: '20px',
+              bannerBackgroundColor: '#eee',
+            },
           ],
         },
       },
@@ -26,7 +32,10 @@ describe('EsNestedCombination', () => {
   })
 
   it('nests to any depth, and rebuilds its children when the block changes', async () => {
-    const inner = { view: 'esNestedCombination', children: [{ view: 'esFourPictures', imageList: [{ imageUrl: '/a.png' }] }] }
+    const inner = {
+      view: 'esNestedCombination',
+      children: [{ view: 'esFourPictures', imageList: [{ imageUrl: '/a.png' }] }],
+    }
     const w = mount(EsNestedCombination, { props: { pageItem: { children: [inner] } } })
     expect(w.findAll('.es-nested-combination')).toHaveLength(2)
     expect(w.findAllComponents(EsMultiple)).toHaveLength(1)
@@ -35,7 +44,9 @@ describe('EsNestedCombination', () => {
   })
 
   it('an empty spacer is not drawn, and a block without children is an empty box', () => {
-    const w = mount(EsNestedCombination, { props: { pageItem: { children: [{ view: 'unknownKey', marginTopHeight: '' }] } } })
+    const w = mount(EsNestedCombination, {
+      props: { pageItem: { children: [{ view: 'unknownKey', marginTopHeight: '' }] } },
+    })
     expect(w.get('[data-view="unknownKey"]').element.children).toHaveLength(1)
     const empty = mount(EsNestedCombination, { props: { pageItem: {} } })
     expect(empty.findAll('.es-nested-combination__row')).toHaveLength(0)

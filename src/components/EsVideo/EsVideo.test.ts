@@ -19,18 +19,36 @@ const player = (w: ReturnType<typeof mount>) => w.find<HTMLElement>('video#playe
 
 describe('EsVideo', () => {
   it('plays a path under the video base at once, without a lookup, even when an id is given too', () => {
-    const w = mount(EsVideo, { props: { pageItem: { videoUrlText: '/films/a.mp4', videoUrl: 'V1', playUrl: 'platformvideo/getPlayInfo' } } })
+    const w = mount(EsVideo, {
+      props: {
+        pageItem: {
+          videoUrlText: '/films/a.mp4',
+          videoUrl: 'V1',
+          playUrl: 'platformvideo/getPlayInfo',
+        },
+      },
+    })
     expect(player(w).attributes('src')).toBe(`${DOMAIN}/films/a.mp4`)
     expect(lookup).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['a list: its first id, titled by its name', [{ videoId: 'V300', imageName: '第一讲' }, { videoId: 'V301', imageName: '第二讲' }], 'V300', '第一讲'],
+    [
+      'a list: its first id, titled by its name',
+      [
+        { videoId: 'V300', imageName: '第一讲' },
+        { videoId: 'V301', imageName: '第二讲' },
+      ],
+      'V300',
+      '第一讲',
+    ],
     ["a record: its id, the block's title", { videoId: 'V200' }, 'V200', '块标题'],
     ["a text id, the block's title", 'V100', 'V100', '块标题'],
   ])('looks up %s', async (_name, videoUrl, id, title) => {
     lookup.mockResolvedValue('/films/b.mp4')
-    const w = mount(EsVideo, { props: { pageItem: { videoUrl, playUrl: 'platformvideo/getPlayInfo', title: '块标题' } } })
+    const w = mount(EsVideo, {
+      props: { pageItem: { videoUrl, playUrl: 'platformvideo/getPlayInfo', title: '块标题' } },
+    })
     expect(player(w).exists()).toBe(false)
     await flushPromises()
     expect(lookup.mock.calls).toEqual([['platformvideo/getPlayInfo', id]])
@@ -41,7 +59,9 @@ describe('EsVideo', () => {
     let answerOld: (path: string) => void = () => {}
     lookup.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
     lookup.mockResolvedValueOnce('/films/new.mp4')
-    const w = mount(EsVideo, { props: { pageItem: { videoUrl: 'OLD', playUrl: 'platformvideo/getPlayInfo' } } })
+    const w = mount(EsVideo, {
+      props: { pageItem: { videoUrl: 'OLD', playUrl: 'platformvideo/getPlayInfo' } },
+    })
     await w.setProps({ pageItem: { videoUrl: 'NEW', playUrl: 'platformvideo/getPlayInfo' } })
     await flushPromises()
     answerOld('/films/old.mp4')
@@ -57,12 +77,18 @@ describe('EsVideo', () => {
     await flushPromises()
     storage.clear()
     const noBase = mount(EsVideo, { props: { pageItem: { videoUrlText: '/films/a.mp4' } } })
-    expect([failed, empty, noBase].map((w) => w.html())).toEqual(['<!--v-if-->', '<!--v-if-->', '<!--v-if-->'])
+    expect([failed, empty, noBase].map((w) => w.html())).toEqual([
+      '<!--v-if-->',
+      '<!--v-if-->',
+      '<!--v-if-->',
+    ])
   })
 
   it('covers the screen unless its position is "none"; height from data, full height by default', () => {
     const cover = mount(EsVideo, { props: { pageItem: { videoUrlText: '/a.mp4' } } })
-    const inPage = mount(EsVideo, { props: { pageItem: { videoUrlText: '/a.mp4', position: 'none', height: '400rpx' } } })
+    const inPage = mount(EsVideo, {
+      props: { pageItem: { videoUrlText: '/a.mp4', position: 'none', height: '400rpx' } },
+    })
     expect(cover.classes()).toContain('es-video--cover')
     expect(player(cover).element.style.height).toBe('100%')
     expect(inPage.classes()).not.toContain('es-video--cover')

@@ -5,7 +5,13 @@ describe('video source', () => {
   it.each([
     ['V100', { id: 'V100', title: '' }],
     [{ videoId: 'V200' }, { id: 'V200', title: '' }],
-    [[{ videoId: 'V300', imageName: '第一讲' }, { videoId: 'V301', imageName: '第二讲' }], { id: 'V300', title: '第一讲' }],
+    [
+      [
+        { videoId: 'V300', imageName: '第一讲' },
+        { videoId: 'V301', imageName: '第二讲' },
+      ],
+      { id: 'V300', title: '第一讲' },
+    ],
     [[{ videoId: 'V400' }], { id: 'V400', title: '' }],
     ['', null],
     [{ videoId: 5 }, null],

@@ -17,7 +17,12 @@ export function videoIdOf(reference: VideoReference | undefined | null): VideoId
     const name = (first as { imageName?: unknown }).imageName
     return { id: first.videoId, title: typeof name === 'string' ? name : '' }
   }
-  if (reference && typeof reference === 'object' && typeof reference.videoId === 'string' && reference.videoId)
+  if (
+    reference &&
+    typeof reference === 'object' &&
+    typeof reference.videoId === 'string' &&
+    reference.videoId
+  )
     return { id: reference.videoId, title: '' }
   return null
 }
@@ -27,7 +32,8 @@ export function videoIdOf(reference: VideoReference | undefined | null): VideoId
  * host, so a path from data ("@other.host/…") can never point the player elsewhere.
  */
 export function videoAddress(videoDomain: unknown, path: unknown): string {
-  if (typeof videoDomain !== 'string' || !videoDomain || typeof path !== 'string' || !path) return ''
+  if (typeof videoDomain !== 'string' || !videoDomain || typeof path !== 'string' || !path)
+    return ''
   let base: URL
   let joined: URL
   // the site gives its bases scheme-relative ("//host"), as the page's own scheme plays them
@@ -38,6 +44,11 @@ export function videoAddress(videoDomain: unknown, path: unknown): string {
   } catch {
     return ''
   }
-  if (!/^https?:$/.test(base.protocol) || joined.protocol !== base.protocol || joined.host !== base.host) return ''
+  if (
+    !/^https?:$/.test(base.protocol) ||
+    joined.protocol !== base.protocol ||
+    joined.host !== base.host
+  )
+    return ''
   return videoDomain + path
 }

@@ -13,7 +13,11 @@ describe('OutsideHtml', () => {
     })
     expect(wrapper.element.tagName).toBe('OL')
     const style = (wrapper.element as HTMLElement).style
-    expect([style.position, style.overflow, style.isolation]).toEqual(['relative', 'hidden', 'isolate'])
+    expect([style.position, style.overflow, style.isolation]).toEqual([
+      'relative',
+      'hidden',
+      'isolate',
+    ])
     const item = wrapper.find('li')
     expect(item.text()).toBe('一')
     expect(item.attributes('class')).toBeUndefined()

@@ -19,7 +19,9 @@ describe('block style texts', () => {
   })
 
   it('leaves empty values out of a style record', () => {
-    expect(blockStyle({ width: '48%', height: '', marginBottom: '10rpx', color: undefined })).toEqual({
+    expect(
+      blockStyle({ width: '48%', height: '', marginBottom: '10rpx', color: undefined }),
+    ).toEqual({
       width: '48%',
       marginBottom: 'calc(var(--rpx, 0.5px) * 10)',
     })

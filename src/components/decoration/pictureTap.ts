@@ -4,7 +4,11 @@ import { getImgUrl } from '@/core/appUtils'
 import type { ImageListItem } from '@/core/decorationPage'
 import { openBlockLink } from './openBlockLink'
 
-export type PictureTap = { kind: 'link'; path: string } | { kind: 'layer'; html: string } | { kind: 'preview' } | { kind: 'none' }
+export type PictureTap =
+  | { kind: 'link'; path: string }
+  | { kind: 'layer'; html: string }
+  | { kind: 'preview' }
+  | { kind: 'none' }
 
 /**
  * A link opens its screen, but a link to another site ("http", "//") is not followed;
@@ -12,14 +16,23 @@ export type PictureTap = { kind: 'link'; path: string } | { kind: 'layer'; html:
  */
 export function pictureTap(item: ImageListItem | undefined): PictureTap {
   const link = typeof item?.linkUrl === 'string' ? item.linkUrl : ''
-  if (link) return link.includes('http') || link.includes('//') ? { kind: 'none' } : { kind: 'link', path: link }
-  if (item?.contentType === 2) return { kind: 'layer', html: typeof item.contentInfo === 'string' ? item.contentInfo : '' }
+  if (link)
+    return link.includes('http') || link.includes('//')
+      ? { kind: 'none' }
+      : { kind: 'link', path: link }
+  if (item?.contentType === 2)
+    return { kind: 'layer', html: typeof item.contentInfo === 'string' ? item.contentInfo : '' }
   return { kind: 'preview' }
 }
 
 /** The preview's pictures in list order: each one's `url`, else its `imageUrl`, made absolute. */
-export function previewSources(list: ImageListItem[] | undefined, toAddress: (path: string) => string): string[] {
-  return (Array.isArray(list) ? list : []).map((item) => toAddress(String(item?.url || item?.imageUrl || '')))
+export function previewSources(
+  list: ImageListItem[] | undefined,
+  toAddress: (path: string) => string,
+): string[] {
+  return (Array.isArray(list) ? list : []).map((item) =>
+    toAddress(String(item?.url || item?.imageUrl || '')),
+  )
 }
 
 /** Opens the preview over the pictures that have an address, at the tapped one. */
@@ -32,7 +45,12 @@ export function previewPictures(list: ImageListItem[] | undefined, index: number
 }
 
 /** Does what a tap on `item` (at `index` of `list`) does; the text layer is the block's own. */
-export function runPictureTap(item: ImageListItem, list: ImageListItem[], index: number, showLayer: (html: string) => void): void {
+export function runPictureTap(
+  item: ImageListItem,
+  list: ImageListItem[],
+  index: number,
+  showLayer: (html: string) => void,
+): void {
   const tap = pictureTap(item)
   if (tap.kind === 'link') openBlockLink(tap.path)
   else if (tap.kind === 'layer') showLayer(tap.html)

@@ -14,8 +14,18 @@ export const pages: PageRecord[] = []
 export const globalData: { prevRoute: string; [k: string]: unknown } = { prevRoute: '' }
 
 /** Puts screens on the stack, bottom first: [route, options, screen fields]. */
-export function setPages(...list: Array<[route: string, options?: Record<string, string>, vm?: Record<string, unknown>]>) {
-  pages.splice(0, pages.length, ...list.map(([route, options = {}, vm = {}]) => ({ route, options, $vm: vm as unknown as PageRecord['$vm'] })))
+export function setPages(
+  ...list: Array<[route: string, options?: Record<string, string>, vm?: Record<string, unknown>]>
+) {
+  pages.splice(
+    0,
+    pages.length,
+    ...list.map(([route, options = {}, vm = {}]) => ({
+      route,
+      options,
+      $vm: vm as unknown as PageRecord['$vm'],
+    })),
+  )
 }
 
 type Answer = Partial<HttpResponse> | Error
@@ -46,7 +56,9 @@ export const fake = {
   getAppOrigin: vi.fn(() => 'https://app.test'),
   getAppHost: vi.fn(() => 'app.test'),
   getStorageSync: (key: string) => (store.has(key) ? structuredClone(store.get(key)) : ''),
-  setStorageSync: vi.fn((key: string, value: unknown) => void store.set(key, structuredClone(value))),
+  setStorageSync: vi.fn(
+    (key: string, value: unknown) => void store.set(key, structuredClone(value)),
+  ),
   removeStorageSync: (key: string) => void store.delete(key),
   clearStorageSync: () => store.clear(),
   parseJsonSafe: (value: unknown, fallback: unknown) => {
@@ -63,7 +75,12 @@ export const fake = {
   request: vi.fn(async (_o: HttpRequestOptions): Promise<HttpResponse> => {
     const next = answers.shift()
     if (next instanceof Error) throw next
-    return { statusCode: 200, data: { isOk: 1, message: '', result: undefined }, header: {}, ...next } as HttpResponse
+    return {
+      statusCode: 200,
+      data: { isOk: 1, message: '', result: undefined },
+      header: {},
+      ...next,
+    } as HttpResponse
   }),
   downloadFile: vi.fn(async () => ({ statusCode: 200, tempFilePath: 'blob:file' })),
   openDocument: vi.fn(async () => {}),
@@ -74,8 +91,20 @@ export const fake = {
   setClipboardData: vi.fn(async () => {}),
   makePhoneCall: vi.fn(async () => {}),
   cleanPhoneNumber,
-  getSystemInfoSync: vi.fn(() => ({ windowHeight: 800, windowWidth: 375, statusBarHeight: 20, userAgent: '' })),
-  getMenuButtonBoundingClientRect: vi.fn(() => ({ top: 24, height: 32, left: 0, right: 0, bottom: 56, width: 80 })),
+  getSystemInfoSync: vi.fn(() => ({
+    windowHeight: 800,
+    windowWidth: 375,
+    statusBarHeight: 20,
+    userAgent: '',
+  })),
+  getMenuButtonBoundingClientRect: vi.fn(() => ({
+    top: 24,
+    height: 32,
+    left: 0,
+    right: 0,
+    bottom: 56,
+    width: 80,
+  })),
   queryRect: vi.fn(async () => null),
 }
 
@@ -92,7 +121,9 @@ export function resetFake() {
 export function opened(): Array<[string, string]> {
   const out: Array<[string, string, number]> = []
   for (const mode of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
-    fake[mode].mock.calls.forEach((c, i) => out.push([mode, c[0].url, fake[mode].mock.invocationCallOrder[i]]))
+    fake[mode].mock.calls.forEach((c, i) =>
+      out.push([mode, c[0].url, fake[mode].mock.invocationCallOrder[i]]),
+    )
   }
   return out.sort((a, b) => a[2] - b[2]).map(([m, u]) => [m, u])
 }

@@ -30,7 +30,9 @@ function formatDate(d: Date, format: string): string {
     i: d.getMinutes(),
     s: d.getSeconds(),
   }
-  return format.replace(/([ymdhis])\1*/g, (_run, letter: string) => (valid ? pad2(parts[letter]) : '0'))
+  return format.replace(/([ymdhis])\1*/g, (_run, letter: string) =>
+    valid ? pad2(parts[letter]) : '0',
+  )
 }
 
 export const dateConversion = {
@@ -50,7 +52,10 @@ export const dateConversion = {
     return formatDate(toDate(value), format)
   },
   getNextDate({ date, day }: { date?: unknown; day?: number } = {}): string {
-    const d = date === undefined || date === null || date === '' ? new Date() : new Date(toDate(date).getTime())
+    const d =
+      date === undefined || date === null || date === ''
+        ? new Date()
+        : new Date(toDate(date).getTime())
     if (day) d.setDate(d.getDate() + Number(day))
     return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
   },

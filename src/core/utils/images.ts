@@ -4,7 +4,8 @@ import { defaultConfigs } from '@/core/settings'
 
 const SCHEME = /^[a-zA-Z][a-zA-Z\d+.-]*:/
 // The URL parser drops tabs and line breaks anywhere and leading blanks/controls.
-const normalizedForScheme = (text: string) => text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '')
+const normalizedForScheme = (text: string) =>
+  text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '')
 
 function isHttpUrl(text: string): boolean {
   try {
@@ -31,7 +32,8 @@ export function getImgUrl(src: unknown): string {
   // an address with a scheme stays as it is when it is http(s), else gives no picture
   if (SCHEME.test(normalizedForScheme(path))) return isHttpUrl(path) ? path : ''
   // a path whose query carries an address is still a path, whether that address is http or https
-  if (path.includes('//') && !path.includes('https') && !/http:\/\//i.test(path)) return imageScheme() + path
+  if (path.includes('//') && !path.includes('https') && !/http:\/\//i.test(path))
+    return imageScheme() + path
   const base = String(defaultConfigs.IMAGE_API ?? '')
   // a base that carries its own scheme is joined as it is
   return (/^https?:\/\//i.test(base) ? '' : imageScheme()) + base + path

@@ -1,5 +1,11 @@
 // Device storage and the records kept there: the signed-in user and the invitation scene.
-import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, parseJsonSafe } from '@/platform'
+import {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  parseJsonSafe,
+} from '@/platform'
 import { dateConversion } from './dates'
 import { decodeTolerant, urlToParams } from './query'
 import { isRecord, type AnyRecord } from './records'

@@ -97,7 +97,9 @@ export function TTSystemInfo(): boolean {
 
 type Callbacks<S, F> = { success?: (res: S) => void; fail?: (err: F) => void }
 
-export function promisify<O extends object, S = unknown, F = unknown>(call: (options: O & Callbacks<S, F>) => unknown) {
+export function promisify<O extends object, S = unknown, F = unknown>(
+  call: (options: O & Callbacks<S, F>) => unknown,
+) {
   return (options: O = {} as O): Promise<S> =>
     new Promise<S>((resolve, reject) => {
       call({ ...options, success: resolve, fail: reject })
@@ -105,7 +107,12 @@ export function promisify<O extends object, S = unknown, F = unknown>(call: (opt
 }
 
 /* eslint-disable @typescript-eslint/no-unused-vars -- hooks without effect */
-export function monitorUtils(_record?: { path?: string; pathName?: string; clickBtn?: string; clickItem?: unknown }): void {}
+export function monitorUtils(_record?: {
+  path?: string
+  pathName?: string
+  clickBtn?: string
+  clickItem?: unknown
+}): void {}
 
 export function toLink(_record?: { link?: string }): void {}
 

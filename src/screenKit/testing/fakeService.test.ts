@@ -19,14 +19,24 @@ describe('fakeService', () => {
   it('answers the faked operations through the real call, with values, functions of the data and failures', async () => {
     const faked = fakeService(ShelfService, { count: (data) => data.shopCode.length * 10 })
     const screen = { total: 0 }
-    await expect(doFunction(screen, { ServiceApi: ShelfService, functionName: 'count', data: { shopCode: 'abc' } })).resolves.toBe(30)
+    await expect(
+      doFunction(screen, {
+        ServiceApi: ShelfService,
+        functionName: 'count',
+        data: { shopCode: 'abc' },
+      }),
+    ).resolves.toBe(30)
     expect(faked.calls('count')).toEqual([{ shopCode: 'abc' }])
     // what is not faked is the class's own
-    await expect(doFunction(screen, { ServiceApi: ShelfService, functionName: 'names' })).resolves.toEqual(['real'])
+    await expect(
+      doFunction(screen, { ServiceApi: ShelfService, functionName: 'names' }),
+    ).resolves.toEqual(['real'])
     expect(faked.service.shelf).toBe('A')
 
     fakeService(ShelfService, { names: new Error('offline') })
-    await expect(doFunction(screen, { ServiceApi: ShelfService, functionName: 'names' })).rejects.toThrow('offline')
+    await expect(
+      doFunction(screen, { ServiceApi: ShelfService, functionName: 'names' }),
+    ).rejects.toThrow('offline')
   })
 
   it('restore gives the class its earlier instance back', async () => {

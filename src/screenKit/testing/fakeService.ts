@@ -13,7 +13,9 @@ import type { OperationData, OperationName, OperationResult } from '@/services/a
 export type FakeAnswer<S, K extends keyof S> =
   | OperationResult<S, K>
   | Error
-  | ((data: OperationData<S, K>) => OperationResult<S, K> | Error | Promise<OperationResult<S, K> | Error>)
+  | ((
+      data: OperationData<S, K>,
+    ) => OperationResult<S, K> | Error | Promise<OperationResult<S, K> | Error>)
 
 export type FakeAnswers<S> = { [K in OperationName<S>]?: FakeAnswer<S, K> }
 
@@ -31,13 +33,17 @@ export interface FakedService<S extends BaseService, A extends FakeAnswers<S>> {
  * given, every other field and operation is the class's own.
  *   fakeService(SiteConfigService, { doSearch: (data) => ({ privacyAgreement: '…' }) })
  */
-export function fakeService<S extends BaseService, A extends FakeAnswers<S>>(ServiceApi: ServiceClass<S>, answers: A): FakedService<S, A> {
+export function fakeService<S extends BaseService, A extends FakeAnswers<S>>(
+  ServiceApi: ServiceClass<S>,
+  answers: A,
+): FakedService<S, A> {
   const before = BaseService._instance.get(ServiceApi)
   const service = new ServiceApi()
   const mocks = new Map<string, Mock>()
   for (const [name, answer] of Object.entries(answers)) {
     const mock = vi.fn(async (data: unknown) => {
-      const given: unknown = typeof answer === 'function' ? await (answer as (d: unknown) => unknown)(data) : answer
+      const given: unknown =
+        typeof answer === 'function' ? await (answer as (d: unknown) => unknown)(data) : answer
       if (given instanceof Error) throw given
       return given
     })

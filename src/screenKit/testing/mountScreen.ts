@@ -31,7 +31,10 @@ export interface MountedScreen<S extends ScreenComponent> {
   unload(): void
 }
 
-export function mountScreen<S extends ScreenComponent>(Screen: S, options: MountScreenOptions = {}): MountedScreen<S> {
+export function mountScreen<S extends ScreenComponent>(
+  Screen: S,
+  options: MountScreenOptions = {},
+): MountedScreen<S> {
   let screen: ComponentPublicInstance | null = null
   const Host = defineComponent({
     name: 'TestPageHost',

@@ -9,14 +9,18 @@ export interface Row {
   id: number
 }
 
-export const rowsFrom = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+export const rowsFrom = (from: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 /** `size` rows of page `pageNo` out of `count`, with `total` as the answer's total (null: none) */
 export function pageOf(count: number, total: number | null = count, size = 10): Reply {
   return (body) => {
     const from = (Number(body.pageNo) - 1) * size
     const result = rowsFrom(from, Math.max(0, Math.min(size, count - from)))
-    return { statusCode: 200, data: { isOk: 1, result, ...(total === null ? {} : { recordsTotal: total }) } }
+    return {
+      statusCode: 200,
+      data: { isOk: 1, result, ...(total === null ? {} : { recordsTotal: total }) },
+    }
   }
 }
 

@@ -7,7 +7,11 @@ export interface SampleGoodsItem {
   goodsName?: string
   goodsNumber?: number
   goodsAttrStr?: string
-  barcodeAttributeList?: Array<{ attrKeyCode?: string; value?: unknown; valueList?: Record<string, Rec> }>
+  barcodeAttributeList?: Array<{
+    attrKeyCode?: string
+    value?: unknown
+    valueList?: Record<string, Rec>
+  }>
   sellerInfo?: Rec
   masterOrderSn?: string
   orderItem?: Rec
@@ -23,7 +27,12 @@ export interface SampleApplyRecord {
   postscript?: string
   shopName?: string
   addresInfo?: Rec
-  orderDepotShipList?: Array<{ expressName?: string; expressSn?: string; sellerInfo?: Rec; masterOrderGoodsList?: SampleGoodsItem[] }>
+  orderDepotShipList?: Array<{
+    expressName?: string
+    expressSn?: string
+    sellerInfo?: Rec
+    masterOrderGoodsList?: SampleGoodsItem[]
+  }>
   [key: string]: unknown
 }
 
@@ -34,20 +43,35 @@ export interface MaterialApplyRecord {
   sellerInfo?: Rec
   sellerTitle?: string
   productName?: string
-  productChannelGoodsConsultFileList?: Array<{ productName?: string; tag?: string; filePath?: string }>
+  productChannelGoodsConsultFileList?: Array<{
+    productName?: string
+    tag?: string
+    filePath?: string
+  }>
   [key: string]: unknown
 }
 
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value)
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const isRecord = (value: unknown): value is Rec =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
-const SAMPLE_STATES: Record<string, string> = { '-1': '已取消', '0': '已取消', '1': '申请中', '2': '申请中', '3': '已通过', '4': '已通过', '5': '已通过' }
+const SAMPLE_STATES: Record<string, string> = {
+  '-1': '已取消',
+  '0': '已取消',
+  '1': '申请中',
+  '2': '申请中',
+  '3': '已通过',
+  '4': '已通过',
+  '5': '已通过',
+}
 const MATERIAL_STATES: Record<string, string> = { '0': '已取消', '2': '申请中', '1': '已通过' }
 
 /** the label of a sample application's state; empty for an unknown one */
 export const sampleStateText = (status: unknown): string => SAMPLE_STATES[text(status).trim()] ?? ''
 /** the label of a document application's state; empty for an unknown one */
-export const materialStatusText = (status: unknown): string => MATERIAL_STATES[text(status).trim()] ?? ''
+export const materialStatusText = (status: unknown): string =>
+  MATERIAL_STATES[text(status).trim()] ?? ''
 
 /** the unit in a variant text: what follows the first "单位：" up to "；", a second "单位：" or the end */
 export function goodsAttrStrStr(spec: unknown): string {
@@ -83,16 +107,25 @@ export function attributeFields(list: unknown): Record<string, string> {
   return fields
 }
 
-const sellerNameOf = (goods: SampleGoodsItem): string => (isRecord(goods.sellerInfo) ? text(goods.sellerInfo.sellerName) : '')
+const sellerNameOf = (goods: SampleGoodsItem): string =>
+  isRecord(goods.sellerInfo) ? text(goods.sellerInfo.sellerName) : ''
 
 /** what the detail and the list show of a goods item */
 export function orderItemOf(goods: SampleGoodsItem): Rec {
-  return { sellerName: sellerNameOf(goods), goodsAttrStrStr: goodsAttrStrStr(goods.goodsAttrStr), ...attributeFields(goods.barcodeAttributeList) }
+  return {
+    sellerName: sellerNameOf(goods),
+    goodsAttrStrStr: goodsAttrStrStr(goods.goodsAttrStr),
+    ...attributeFields(goods.barcodeAttributeList),
+  }
 }
 
 function goodsOf(order: SampleApplyRecord): SampleGoodsItem[] {
-  const ships = Array.isArray(order.orderDepotShipList) ? order.orderDepotShipList.filter(isRecord) : []
-  return ships.flatMap((s) => (Array.isArray(s.masterOrderGoodsList) ? s.masterOrderGoodsList.filter(isRecord) : []))
+  const ships = Array.isArray(order.orderDepotShipList)
+    ? order.orderDepotShipList.filter(isRecord)
+    : []
+  return ships.flatMap((s) =>
+    Array.isArray(s.masterOrderGoodsList) ? s.masterOrderGoodsList.filter(isRecord) : [],
+  )
 }
 
 /** the date part of a "date time" text */
@@ -107,11 +140,18 @@ export function sampleApplicationRows(list: unknown): Rec[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((order: SampleApplyRecord) => {
     const last = goodsOf(order).at(-1)
-    const ships = Array.isArray(order.orderDepotShipList) ? order.orderDepotShipList.filter(isRecord) : []
+    const ships = Array.isArray(order.orderDepotShipList)
+      ? order.orderDepotShipList.filter(isRecord)
+      : []
     const seller = ships.at(-1)?.sellerInfo
     const base: SampleGoodsItem = last
       ? structuredClone(last)
-      : { goodsName: '', goodsAttrStr: '', masterOrderSn: text(order.masterOrderSn), sellerInfo: isRecord(seller) ? structuredClone(seller) : {} }
+      : {
+          goodsName: '',
+          goodsAttrStr: '',
+          masterOrderSn: text(order.masterOrderSn),
+          sellerInfo: isRecord(seller) ? structuredClone(seller) : {},
+        }
     return {
       ...base,
       ...orderItemOf(base),
@@ -140,7 +180,10 @@ function sellerTitleOf(seller: unknown): string {
 /** the distinct non-empty product names of the requested documents, first seen first */
 export function documentProductNames(files: unknown): string {
   if (!Array.isArray(files)) return ''
-  const names = files.filter(isRecord).map((f) => text(f.productName)).filter(Boolean)
+  const names = files
+    .filter(isRecord)
+    .map((f) => text(f.productName))
+    .filter(Boolean)
   return [...new Set(names)].join('、')
 }
 
@@ -155,6 +198,7 @@ export function materialApplicationRows(list: unknown): MaterialApplyRecord[] {
 }
 
 export function materialApplicationDetail<T>(record: T): T {
-  if (isRecord(record)) (record as MaterialApplyRecord).statusText = materialStatusText(record.status)
+  if (isRecord(record))
+    (record as MaterialApplyRecord).statusText = materialStatusText(record.status)
   return record
 }

@@ -126,7 +126,8 @@ export const ESTIMATED_ANNUAL_USAGE = 'estimatedAnnualUsage'
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value)
 
 /** a row's attributes walked in key order, each put in front: last key first */
 export function attrsLastFirst(record: Record<string, BarcodeAttr> | undefined): BarcodeAttr[] {
@@ -166,15 +167,23 @@ export function entryItems(result: { cartList?: unknown } | null | undefined): C
   const list = Array.isArray(result?.cartList) ? result.cartList : []
   const items: CartItem[] = []
   for (const entry of list) {
-    const group = isRecord(entry) && Array.isArray(entry.shopPromoItemList) ? entry.shopPromoItemList[0] : undefined
+    const group =
+      isRecord(entry) && Array.isArray(entry.shopPromoItemList)
+        ? entry.shopPromoItemList[0]
+        : undefined
     const promo = isRecord(group) && Array.isArray(group.promoItemList) ? group.promoItemList : []
-    for (const item of promo) if (isRecord(item) && Array.isArray(item.goodsList) && isRecord(item.goodsList[0])) items.push(item as CartItem)
+    for (const item of promo)
+      if (isRecord(item) && Array.isArray(item.goodsList) && isRecord(item.goodsList[0]))
+        items.push(item as CartItem)
   }
   return items
 }
 
 /** items keyed by product code (a later item of a product replaces the earlier) and the first seller met */
-export function indexCartItems(result: CartResult): { items: Record<string, CartItem>; sellerCode: string } {
+export function indexCartItems(result: CartResult): {
+  items: Record<string, CartItem>
+  sellerCode: string
+} {
   const items: Record<string, CartItem> = {}
   let sellerCode = ''
   for (const item of entryItems(result)) {
@@ -186,7 +195,9 @@ export function indexCartItems(result: CartResult): { items: Record<string, Cart
 }
 
 /** rows grouped by product: the product's first row stands for it and carries the attributes of all its rows */
-export function groupRows(rows: unknown): Record<string, { first: BarcodeRow; rows: BarcodeRow[] }> {
+export function groupRows(
+  rows: unknown,
+): Record<string, { first: BarcodeRow; rows: BarcodeRow[] }> {
   const groups: Record<string, { first: BarcodeRow; rows: BarcodeRow[] }> = {}
   if (!Array.isArray(rows)) return groups
   for (const row of rows) {
@@ -197,7 +208,9 @@ export function groupRows(rows: unknown): Record<string, { first: BarcodeRow; ro
     else groups[r.productSysCode] = { first: r, rows: [r] }
   }
   for (const group of Object.values(groups))
-    group.first.nweProductChannelGoodsBarcodeAttrList = group.rows.map((r) => r.productChannelGoodsBarcodeAttrList ?? {})
+    group.first.nweProductChannelGoodsBarcodeAttrList = group.rows.map(
+      (r) => r.productChannelGoodsBarcodeAttrList ?? {},
+    )
   return groups
 }
 
@@ -210,10 +223,14 @@ function completeItem(item: CartItem, first: BarcodeRow, rows: BarcodeRow[]): vo
   const choices = rows.map(barcodeChoice)
   const goods = item.goodsList[0]
   const chosen = Array.isArray(goods.barcodeAttrList) ? goods.barcodeAttrList : []
-  item.barcodeAttrSelectTitle = chosen.length ? chosen.map((a) => text(a?.value)).join('') : (choices[0]?.title ?? '')
+  item.barcodeAttrSelectTitle = chosen.length
+    ? chosen.map((a) => text(a?.value)).join('')
+    : (choices[0]?.title ?? '')
   item.provideInformationTitle = ''
   item.estimatedAnnualUsageTitle = ''
-  const attributes = Array.isArray(goods.barcodeAttributeList) ? goods.barcodeAttributeList.filter(isRecord) : []
+  const attributes = Array.isArray(goods.barcodeAttributeList)
+    ? goods.barcodeAttributeList.filter(isRecord)
+    : []
   if (attributes.length && isRecord(attributes[0].valueList)) {
     for (const attribute of attributes) item[text(attribute.attrKeyCode)] = attribute
     const provide = attributes.find((a) => a.attrKeyCode === PROVIDE_INFORMATION)
@@ -221,7 +238,9 @@ function completeItem(item: CartItem, first: BarcodeRow, rows: BarcodeRow[]): vo
       .map((o) => text(o.attrValue))
       .join('｜')
     const usage = attributes.find((a) => a.attrKeyCode === ESTIMATED_ANNUAL_USAGE)
-    const usageEntry = isRecord(usage?.valueList) ? usage.valueList[ESTIMATED_ANNUAL_USAGE] : undefined
+    const usageEntry = isRecord(usage?.valueList)
+      ? usage.valueList[ESTIMATED_ANNUAL_USAGE]
+      : undefined
     item.estimatedAnnualUsageTitle = isRecord(usageEntry) ? text(usageEntry.value) : ''
   }
   item.barcodeValue = first
@@ -253,7 +272,9 @@ export function shapeCart(
   return { showGoodsList, goodCardActiveObj }
 }
 
-export function provideInformationRecord(valueList: Record<string, InformationOption>): ItemAttribute {
+export function provideInformationRecord(
+  valueList: Record<string, InformationOption>,
+): ItemAttribute {
   return {
     elementCode: 'select-multiple',
     attrKeyName: '提供资料',
@@ -318,7 +339,10 @@ export function withAnnualUsage(item: CartItem, usage: string): ItemAttribute[] 
 }
 
 /** the body of an attribute edit */
-export function attributeBody(item: CartItem, barcodeAttributeList: ItemAttribute[]): Record<string, unknown> {
+export function attributeBody(
+  item: CartItem,
+  barcodeAttributeList: ItemAttribute[],
+): Record<string, unknown> {
   const goods = item.goodsList?.[0] ?? ({} as CartGoods)
   return {
     sellerCode: goods.sellerCode,
@@ -326,12 +350,23 @@ export function attributeBody(item: CartItem, barcodeAttributeList: ItemAttribut
     cartType: CART_TYPE,
     itemType: ITEM_TYPE,
     itemKey: item.itemKey,
-    goodsList: [{ productSysCode: goods.productSysCode, barcodeSysCode: goods.barcodeSysCode, barcodeAttributeList }],
+    goodsList: [
+      {
+        productSysCode: goods.productSysCode,
+        barcodeSysCode: goods.barcodeSysCode,
+        barcodeAttributeList,
+      },
+    ],
   }
 }
 
 /** a count that may be sent: a whole number of at least 1 (a number or a text of digits); null otherwise */
 export function wholeCount(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN
   return Number.isSafeInteger(n) && n >= 1 ? n : null
 }

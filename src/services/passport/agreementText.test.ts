@@ -15,10 +15,14 @@ describe('agreementHtml', () => {
     expect(html).not.toMatch(/script|onerror/)
   })
 
-  it.each([['verifyCodeType'], ['imageDomain'], ['userAgreement'], [''], [undefined], ['__proto__']])(
-    'name %j shows nothing',
-    (name) => {
-      expect(agreementHtml(config, name)).toBe('')
-    },
-  )
+  it.each([
+    ['verifyCodeType'],
+    ['imageDomain'],
+    ['userAgreement'],
+    [''],
+    [undefined],
+    ['__proto__'],
+  ])('name %j shows nothing', (name) => {
+    expect(agreementHtml(config, name)).toBe('')
+  })
 })

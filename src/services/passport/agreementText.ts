@@ -2,7 +2,11 @@
 import { sanitizeHtml } from '@/core/sanitizeHtml'
 
 /** The configuration's text fields; no other field (hosts, captcha kind, keys) is ever shown. */
-export const AGREEMENT_TEXT_KEYS: readonly string[] = ['privacyAgreement', 'userAgreement', 'privacyPolicy']
+export const AGREEMENT_TEXT_KEYS: readonly string[] = [
+  'privacyAgreement',
+  'userAgreement',
+  'privacyPolicy',
+]
 
 /** The named text as the back end holds it (to be drawn through the sanitiser); "" for a name outside the list or a missing text. */
 export function agreementSource(config: unknown, name: unknown): string {

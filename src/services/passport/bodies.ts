@@ -2,7 +2,11 @@
 import { encryptionValue, isUsableAesKey } from './crypto'
 
 export type LoginKind = '' | 'mobilepassword' | 'weixinminimobile' | 'douyinminimobile'
-export const PHONE_ONLY_KINDS: readonly string[] = ['mobilepassword', 'weixinminimobile', 'douyinminimobile']
+export const PHONE_ONLY_KINDS: readonly string[] = [
+  'mobilepassword',
+  'weixinminimobile',
+  'douyinminimobile',
+]
 
 export interface LoginRecord {
   mobile?: string
@@ -34,7 +38,12 @@ export function invitationFields(scene: unknown): Pick<LoginRecord, 'inviteCode'
   return out
 }
 
-export function smsLoginBody(input: { mobile: string; validateCode: string; scene: unknown; scenario: string }): LoginRecord {
+export function smsLoginBody(input: {
+  mobile: string
+  validateCode: string
+  scene: unknown
+  scenario: string
+}): LoginRecord {
   return {
     mobile: input.mobile,
     validateCode: input.validateCode,

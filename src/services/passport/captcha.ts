@@ -27,6 +27,7 @@ export function readCaptchaMessage(message: unknown): CaptchaResult | null {
   if (!res || typeof res !== 'object') return null
   const { ret, ticket, randstr } = res as Record<string, unknown>
   if (typeof ret !== 'number') return null
-  if (ret === 0 && (typeof ticket !== 'string' || typeof randstr !== 'string' || !ticket)) return null
+  if (ret === 0 && (typeof ticket !== 'string' || typeof randstr !== 'string' || !ticket))
+    return null
   return res as CaptchaResult
 }

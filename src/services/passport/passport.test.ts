@@ -3,7 +3,14 @@ import { encryptionValue, isUsableAesKey, toBase64 } from './crypto'
 import { deriveUserInfo, type UserInfo } from './userInfo'
 import { compareVersions, isNewerVersion } from './version'
 import { captchaKindFor, readCaptchaMessage } from './captcha'
-import { completeLoginRecord, invitationFields, passwordLoginBody, smsCodeRequest, smsLoginBody, NO_PASSWORD_KEY } from './bodies'
+import {
+  completeLoginRecord,
+  invitationFields,
+  passwordLoginBody,
+  smsCodeRequest,
+  smsLoginBody,
+  NO_PASSWORD_KEY,
+} from './bodies'
 import { decodeOnce, signInTarget } from './redirect'
 
 describe('encryptionValue', () => {
@@ -52,7 +59,9 @@ describe('deriveUserInfo', () => {
     ['1381', '138****'],
     ['138', '138'],
   ])('exhibitMobile of %s is %s', (mobile, shown) => {
-    expect(deriveUserInfo(base({ mobileList: [{ mobile }, { mobile: '19900000000' }] })).exhibitMobile).toBe(shown)
+    expect(
+      deriveUserInfo(base({ mobileList: [{ mobile }, { mobile: '19900000000' }] })).exhibitMobile,
+    ).toBe(shown)
   })
 
   it.each([
@@ -82,7 +91,18 @@ describe('deriveUserInfo', () => {
   it.each([
     [{}, 0],
     [{ realName: 'a', post: 'b', company: 'c' }, 42],
-    [{ realName: 'a', post: 'b', company: 'c', industry: 'd', headImgUrl: 'e', birthday: '2000-01-01', sex: 1 }, 100],
+    [
+      {
+        realName: 'a',
+        post: 'b',
+        company: 'c',
+        industry: 'd',
+        headImgUrl: 'e',
+        birthday: '2000-01-01',
+        sex: 1,
+      },
+      100,
+    ],
     [{ realName: '', sex: 0, birthday: '' }, 0],
     [{ sex: 3 }, 14],
   ])('proportionNum of %j is %i', (user, percent) => {
@@ -137,8 +157,14 @@ describe('captcha choice', () => {
   })
 
   it.each([
-    [{ data: { res: { ret: 0, ticket: 't', randstr: 'r', extra: 1 } } }, { ret: 0, ticket: 't', randstr: 'r', extra: 1 }],
-    [[{ data: { res: { ret: 0, ticket: 't', randstr: 'r' } } }, { data: {} }], { ret: 0, ticket: 't', randstr: 'r' }],
+    [
+      { data: { res: { ret: 0, ticket: 't', randstr: 'r', extra: 1 } } },
+      { ret: 0, ticket: 't', randstr: 'r', extra: 1 },
+    ],
+    [
+      [{ data: { res: { ret: 0, ticket: 't', randstr: 'r' } } }, { data: {} }],
+      { ret: 0, ticket: 't', randstr: 'r' },
+    ],
     [{ data: { res: { ret: 2 } } }, { ret: 2 }],
     [{ data: { res: { ret: 0 } } }, null],
     [{ data: { res: { ret: '0', ticket: 't', randstr: 'r' } } }, null],
@@ -153,7 +179,10 @@ describe('captcha choice', () => {
 
 describe('sign-in bodies', () => {
   it.each([
-    [{ invite_code: 'A1', user_id: '9' }, { inviteCode: 'A1', parentUserId: '9' }],
+    [
+      { invite_code: 'A1', user_id: '9' },
+      { inviteCode: 'A1', parentUserId: '9' },
+    ],
     [{ invite_code: '', user_id: '9' }, { parentUserId: '9' }],
     [{}, {}],
     ['', {}],
@@ -162,7 +191,12 @@ describe('sign-in bodies', () => {
   })
 
   it('SMS sign-in reaches the back end with empty openId and kind', () => {
-    const record = smsLoginBody({ mobile: '13812345678', validateCode: '123456', scene: { invite_code: 'A1' }, scenario: 'wap' })
+    const record = smsLoginBody({
+      mobile: '13812345678',
+      validateCode: '123456',
+      scene: { invite_code: 'A1' },
+      scenario: 'wap',
+    })
     expect(completeLoginRecord(record, '', '')).toEqual({
       body: {
         mobile: '13812345678',
@@ -197,15 +231,33 @@ describe('sign-in bodies', () => {
     })
   })
 
-  it.each(['', 'short', undefined as unknown as string])('password sign-in without a usable key (%j) sends nothing', (key) => {
-    const record = passwordLoginBody({ mobile: '1', password: 'p', imageValidateCode: '', sessionId: '', scene: {}, scenario: 'wap' })
-    expect(completeLoginRecord(record, '', key)).toEqual({ error: NO_PASSWORD_KEY })
-  })
+  it.each(['', 'short', undefined as unknown as string])(
+    'password sign-in without a usable key (%j) sends nothing',
+    (key) => {
+      const record = passwordLoginBody({
+        mobile: '1',
+        password: 'p',
+        imageValidateCode: '',
+        sessionId: '',
+        scene: {},
+        scenario: 'wap',
+      })
+      expect(completeLoginRecord(record, '', key)).toEqual({ error: NO_PASSWORD_KEY })
+    },
+  )
 
   it('code request carries the slider answer only after the slider', () => {
-    const base = { mobile: '13812345678', imageValidateCode: '8888', sessionId: 's', verifyCodeType: '', application: 'app' }
+    const base = {
+      mobile: '13812345678',
+      imageValidateCode: '8888',
+      sessionId: 's',
+      verifyCodeType: '',
+      application: 'app',
+    }
     expect(smsCodeRequest(base)).toEqual(base)
-    expect(smsCodeRequest({ ...base, imageValidateCode: '', slider: { ticket: 'T', randstr: 'R' } })).toEqual({
+    expect(
+      smsCodeRequest({ ...base, imageValidateCode: '', slider: { ticket: 'T', randstr: 'R' } }),
+    ).toEqual({
       ...base,
       imageValidateCode: '',
       encryptedData: 'T',
@@ -216,11 +268,18 @@ describe('sign-in bodies', () => {
 })
 
 describe('signInTarget', () => {
-  const registered = new Set(['/subPackUser/sellerCenter/index', '/pages/Home/index', '/subPackUser/userLogin/index'])
+  const registered = new Set([
+    '/subPackUser/sellerCenter/index',
+    '/pages/Home/index',
+    '/subPackUser/userLogin/index',
+  ])
   const isRegistered = (p: string) => registered.has(p)
 
   it.each([
-    ['subPackUser/sellerCenter/index%3FsellerCode%3DS01%26tabActive%3Dproduct', '/subPackUser/sellerCenter/index?sellerCode=S01&tabActive=product'],
+    [
+      'subPackUser/sellerCenter/index%3FsellerCode%3DS01%26tabActive%3Dproduct',
+      '/subPackUser/sellerCenter/index?sellerCode=S01&tabActive=product',
+    ],
     ['subPackUser/sellerCenter/index%3Fq%3Da%2526b', '/subPackUser/sellerCenter/index?q=a%26b'],
     ['subPackUser/sellerCenter/index', '/subPackUser/sellerCenter/index'],
     ['/subPackUser/sellerCenter/index', '/subPackUser/sellerCenter/index'],
@@ -230,7 +289,10 @@ describe('signInTarget', () => {
     ['undefined', null],
     // the gate fired on a login screen that was itself opened by the gate
     [
-      'subPackUser/userLogin/index' + encodeURIComponent('?redirect=' + encodeURIComponent('subPackUser/sellerCenter/index%3Fq%3D1')),
+      'subPackUser/userLogin/index' +
+        encodeURIComponent(
+          '?redirect=' + encodeURIComponent('subPackUser/sellerCenter/index%3Fq%3D1'),
+        ),
       '/subPackUser/sellerCenter/index?q=1',
     ],
     ['subPackUser/userLogin/index', null],

@@ -11,7 +11,11 @@ export const decodeOnce = decodeTolerant
  * Decoded once it is "route?k=v&..." (values still encoded for the runtime to decode).
  * Returns the address to open, or null when it names no registered screen.
  */
-export function signInTarget(redirect: unknown, isRegistered: (path: string) => boolean, depth = 0): string | null {
+export function signInTarget(
+  redirect: unknown,
+  isRegistered: (path: string) => boolean,
+  depth = 0,
+): string | null {
   if (typeof redirect !== 'string' || depth > 3) return null
   const text = decodeOnce(redirect.trim()).replace(/^\/+/, '')
   if (!text || text === 'undefined') return null
@@ -21,7 +25,9 @@ export function signInTarget(redirect: unknown, isRegistered: (path: string) => 
   // a gate that fired on the login screen itself: return to where that login was to lead
   if (path === LOGIN_PATH) {
     const inner = query.split('&').find((pair) => pair.startsWith('redirect='))
-    return inner ? signInTarget(decodeOnce(inner.slice('redirect='.length)), isRegistered, depth + 1) : null
+    return inner
+      ? signInTarget(decodeOnce(inner.slice('redirect='.length)), isRegistered, depth + 1)
+      : null
   }
   return '/' + text
 }

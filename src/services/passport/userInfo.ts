@@ -36,7 +36,15 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-const PROFILE_FIELDS = ['realName', 'post', 'company', 'industry', 'headImgUrl', 'birthday', 'sex'] as const
+const PROFILE_FIELDS = [
+  'realName',
+  'post',
+  'company',
+  'industry',
+  'headImgUrl',
+  'birthday',
+  'sex',
+] as const
 
 /** Fourth to seventh characters (as many as exist) become "****". */
 export function maskMobile(mobile: string): string {

@@ -14,4 +14,3 @@ export const cloudStorage: ObjectStorageFactory = async (settings) => {
     deleteObject: (request) => cos.deleteObject(request),
   }
 }
-

@@ -6,7 +6,12 @@ import { httpRequest } from '@/core/httpRequest'
 import { defaultConfigs } from '@/core/settings'
 import type { ChosenFile } from '@/platform'
 import { getSiteConfigSecrets, loadSiteConfig } from '@/services/SiteConfigService'
-import { makeObjectKey, parseStorageConfig, pictureExtension, type StorageSettings } from './objectKey'
+import {
+  makeObjectKey,
+  parseStorageConfig,
+  pictureExtension,
+  type StorageSettings,
+} from './objectKey'
 import { loadObjectStorage, type ObjectStorageFactory } from './objectStorage'
 
 /** a put that has not answered by then counts as failed */
@@ -53,7 +58,10 @@ function tokenUrl(filename: unknown): string {
 }
 
 /** Stores the first picked picture; its path ("/" + key), or nothing. */
-export async function uploadFileToTencentClound({ fileData, filename }: UploadFileOptions = {}): Promise<string | undefined> {
+export async function uploadFileToTencentClound({
+  fileData,
+  filename,
+}: UploadFileOptions = {}): Promise<string | undefined> {
   const picked = Array.isArray(fileData) ? fileData[0] : fileData
   if (!picked || !(picked.file instanceof Blob)) return undefined
   const extension = pictureExtension(picked)
@@ -65,7 +73,16 @@ export async function uploadFileToTencentClound({ fileData, filename }: UploadFi
     if (!settings) return undefined
     const key = makeObjectKey(extension)
     const client = await (await storageLoader())(settings)
-    await withTimeout(client.putObject({ Bucket: settings.bucket, Region: settings.region, Key: key, Body: picked.file, ContentType: picked.type }), PUT_TIMEOUT_MS)
+    await withTimeout(
+      client.putObject({
+        Bucket: settings.bucket,
+        Region: settings.region,
+        Key: key,
+        Body: picked.file,
+        ContentType: picked.type,
+      }),
+      PUT_TIMEOUT_MS,
+    )
     return `/${key}`
   } catch {
     // a failed token request, storage refusal or time-out: no attachment
@@ -80,7 +97,14 @@ export async function deleteFileToTencentClound(key: string): Promise<unknown> {
     const settings = await storageSettings()
     if (!settings) return undefined
     const client = await (await storageLoader())(settings)
-    return await withTimeout(client.deleteObject({ Bucket: settings.bucket, Region: settings.region, Key: key.replace(/^\/+/, '') }), PUT_TIMEOUT_MS)
+    return await withTimeout(
+      client.deleteObject({
+        Bucket: settings.bucket,
+        Region: settings.region,
+        Key: key.replace(/^\/+/, ''),
+      }),
+      PUT_TIMEOUT_MS,
+    )
   } catch {
     return undefined
   }

@@ -1,6 +1,10 @@
 // An in-memory object store that answers like the cloud one: the tests' and the testing build's.
 import type { StorageSettings } from './objectKey'
-import { clientCredentials, type ObjectStorageClient, type ObjectStorageFactory } from './objectStorage'
+import {
+  clientCredentials,
+  type ObjectStorageClient,
+  type ObjectStorageFactory,
+} from './objectStorage'
 
 export interface FakeStorage extends ObjectStorageFactory {
   /** stored objects by key */

@@ -5,7 +5,9 @@ import { uploadResult, type UploadResult } from './objectKey'
 
 export type { UploadResult }
 
-export async function uploadCOS({ count }: { count?: number } = {}): Promise<UploadResult | undefined> {
+export async function uploadCOS({ count }: { count?: number } = {}): Promise<
+  UploadResult | undefined
+> {
   let picked
   try {
     picked = await chooseImage({ count: count || 9 })

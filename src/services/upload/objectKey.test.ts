@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { makeObjectKey, parseStorageConfig, pictureExtension, randomName, uploadResult } from './objectKey'
+import {
+  makeObjectKey,
+  parseStorageConfig,
+  pictureExtension,
+  randomName,
+  uploadResult,
+} from './objectKey'
 
 describe('object keys', () => {
   it('files a picture under date folders and a random name, never the user’s file name', () => {
@@ -35,7 +41,15 @@ describe('upload result', () => {
 })
 
 describe('storage settings', () => {
-  const good = { accessKeyId: 'id', accessKeySecret: 'secret', securityToken: 'tok', startTime: 10, expiredTime: '20', bucket: 'b-1', region: 'ap-shanghai' }
+  const good = {
+    accessKeyId: 'id',
+    accessKeySecret: 'secret',
+    securityToken: 'tok',
+    startTime: 10,
+    expiredTime: '20',
+    bucket: 'b-1',
+    region: 'ap-shanghai',
+  }
 
   it('reads a complete record', () => {
     expect(parseStorageConfig(JSON.stringify(good))).toEqual({ ...good, expiredTime: 20 })

@@ -10,7 +10,13 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 }
-const PICTURE_ENDINGS: Record<string, string> = { jpg: 'jpg', jpeg: 'jpg', png: 'png', gif: 'gif', webp: 'webp' }
+const PICTURE_ENDINGS: Record<string, string> = {
+  jpg: 'jpg',
+  jpeg: 'jpg',
+  png: 'png',
+  gif: 'gif',
+  webp: 'webp',
+}
 
 /** the extension to store a picked file under; null for anything that is not an allowed picture */
 export function pictureExtension(file: { type?: string; name?: string }): string | null {
@@ -32,8 +38,13 @@ export function randomName(): string {
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "image/YYYY/MM/DD/<random>.<ext>" in the device's time zone */
-export function makeObjectKey(extension: string, now: Date = new Date(), name: string = randomName()): string {
-  if (!/^[a-z0-9]+$/.test(extension) || !/^[a-z0-9]+$/i.test(name)) throw new Error('bad object key part')
+export function makeObjectKey(
+  extension: string,
+  now: Date = new Date(),
+  name: string = randomName(),
+): string {
+  if (!/^[a-z0-9]+$/.test(extension) || !/^[a-z0-9]+$/i.test(name))
+    throw new Error('bad object key part')
   return `image/${now.getFullYear()}/${pad(now.getMonth() + 1)}/${pad(now.getDate())}/${name}.${extension}`
 }
 
@@ -67,7 +78,12 @@ export interface StorageSettings {
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== ''
 const seconds = (value: unknown): number | null => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN
   return Number.isFinite(n) ? n : null
 }
 
@@ -79,7 +95,8 @@ export function parseStorageConfig(source: unknown): StorageSettings | null {
   const v = value as Record<string, unknown>
   const startTime = seconds(v.startTime)
   const expiredTime = seconds(v.expiredTime)
-  if (![v.accessKeyId, v.accessKeySecret, v.securityToken, v.bucket, v.region].every(filled)) return null
+  if (![v.accessKeyId, v.accessKeySecret, v.securityToken, v.bucket, v.region].every(filled))
+    return null
   if (startTime === null || expiredTime === null) return null
   return {
     accessKeyId: v.accessKeyId as string,

@@ -1,17 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { chooseImage } = vi.hoisted(() => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform', async () => ({ ...(await import('@/core/__fixtures__/fakePlatform')).fake, chooseImage }))
+vi.mock('@/platform', async () => ({
+  ...(await import('@/core/__fixtures__/fakePlatform')).fake,
+  chooseImage,
+}))
 
 import { answer, fake, ok, refusal, resetFake, sent } from '@/core/__fixtures__/fakePlatform'
 import { BaseService } from '@/services/BaseService'
 import { resetSiteConfigMemory, SiteConfigService } from '@/services/SiteConfigService'
-import { deleteFileToTencentClound, PUT_TIMEOUT_MS, uploadFileToTencentClound, useObjectStorage } from './cloudUpload'
+import {
+  deleteFileToTencentClound,
+  PUT_TIMEOUT_MS,
+  uploadFileToTencentClound,
+  useObjectStorage,
+} from './cloudUpload'
 import { createFakeStorage, type FakeStorage } from './fakeStorage'
 import { uploadCOS } from './imageUpload'
 
-const memoryCredentials = { accessKeyId: 'AKID-memory', accessKeySecret: 'secret-memory', securityToken: 'token-memory', startTime: 100, expiredTime: 200, bucket: 'bucket-1', region: 'ap-shanghai' }
-const picture = (name = 'IMG 0001.PNG', type = 'image/png') => ({ path: 'blob:x', size: 3, name, type, file: new File(['abc'], name, { type }) })
+const memoryCredentials = {
+  accessKeyId: 'AKID-memory',
+  accessKeySecret: 'secret-memory',
+  securityToken: 'token-memory',
+  startTime: 100,
+  expiredTime: 200,
+  bucket: 'bucket-1',
+  region: 'ap-shanghai',
+}
+const picture = (name = 'IMG 0001.PNG', type = 'image/png') => ({
+  path: 'blob:x',
+  size: 3,
+  name,
+  type,
+  file: new File(['abc'], name, { type }),
+})
 
 let storage: FakeStorage
 
@@ -42,15 +64,31 @@ describe('uploadFileToTencentClound', () => {
     expect(path).toMatch(/^\/image\/\d{4}\/\d\d\/\d\d\/[0-9a-f]{32}\.png$/)
     expect([...storage.objects.keys()]).toEqual([path!.slice(1)])
     expect(path).not.toContain('IMG')
-    expect(storage.objects.get(path!.slice(1))).toMatchObject({ bucket: 'bucket-1', region: 'ap-shanghai' })
-    expect(storage.logins).toEqual([{ TmpSecretId: 'AKID-memory', TmpSecretKey: 'secret-memory', SecurityToken: 'token-memory', StartTime: 100, ExpiredTime: 200 }])
+    expect(storage.objects.get(path!.slice(1))).toMatchObject({
+      bucket: 'bucket-1',
+      region: 'ap-shanghai',
+    })
+    expect(storage.logins).toEqual([
+      {
+        TmpSecretId: 'AKID-memory',
+        TmpSecretKey: 'secret-memory',
+        SecurityToken: 'token-memory',
+        StartTime: 100,
+        ExpiredTime: 200,
+      },
+    ])
     expect(sent().map((r) => r.url)).toEqual([
       'https://app.test//zorRetailConsumer_server/mvc//storagecentercontentimage/getSecurityToken?fileName=a%20b%26c%3D.png',
     ])
   })
 
   it('never takes credentials from device storage, nor writes them there', async () => {
-    fake.setStorageSync('siteConfig', JSON.stringify({ storageConfig: JSON.stringify({ ...memoryCredentials, accessKeyId: 'AKID-stored' }) }))
+    fake.setStorageSync(
+      'siteConfig',
+      JSON.stringify({
+        storageConfig: JSON.stringify({ ...memoryCredentials, accessKeyId: 'AKID-stored' }),
+      }),
+    )
     answer(ok(null), refusal('站点配置维护中'))
     expect(await uploadFileToTencentClound({ fileData: [picture()] })).toBeUndefined()
     expect(storage.logins).toEqual([])
@@ -75,14 +113,20 @@ describe('uploadFileToTencentClound', () => {
 
   it.each([
     ['unreadable storage settings', async () => loadConfig('{bad')],
-    ['a failed token request', async () => {
-      await loadConfig(JSON.stringify(memoryCredentials))
-      answer(new Error('offline'))
-    }],
-    ['a refused put', async () => {
-      await loadConfig(JSON.stringify(memoryCredentials))
-      storage.failNext = true
-    }],
+    [
+      'a failed token request',
+      async () => {
+        await loadConfig(JSON.stringify(memoryCredentials))
+        answer(new Error('offline'))
+      },
+    ],
+    [
+      'a refused put',
+      async () => {
+        await loadConfig(JSON.stringify(memoryCredentials))
+        storage.failNext = true
+      },
+    ],
   ])('completes with nothing after %s, logging no secret', async (_name, arrange) => {
     const logged = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')]
     await arrange()

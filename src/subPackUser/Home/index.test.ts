@@ -14,15 +14,32 @@ vi.mock('@/core/appRouter', async (importOriginal) => ({
   toRouter: vi.fn(),
 }))
 // the page builder is tested on its own
-vi.mock('@/components/EsJsonPage/EsJsonPage.vue', () => ({ default: { name: 'EsJsonPage', props: ['pageJsonList'], render: () => null } }))
+vi.mock('@/components/EsJsonPage/EsJsonPage.vue', () => ({
+  default: { name: 'EsJsonPage', props: ['pageJsonList'], render: () => null },
+}))
 
 const call = vi.mocked(doFunction)
 const showcase = vi.mocked(fetchShowcase)
 
-const seller = (name: string, link = '') => ({ sellerName: name, sellerImg: '', sellerImgBg: '', sellerTag: [], link, productList: [] })
+const seller = (name: string, link = '') => ({
+  sellerName: name,
+  sellerImg: '',
+  sellerImgBg: '',
+  sellerTag: [],
+  link,
+  productList: [],
+})
 const DOC = {
-  tagList: [{ id: 'industryList', name: '建筑' }, { id: 'marine', name: '船舶' }, { id: 'none', name: '空' }],
-  industryList: [seller('甲', '/subPackUser/sellerCenter/index?sellerCode=S01'), seller('乙'), seller('丙')],
+  tagList: [
+    { id: 'industryList', name: '建筑' },
+    { id: 'marine', name: '船舶' },
+    { id: 'none', name: '空' },
+  ],
+  industryList: [
+    seller('甲', '/subPackUser/sellerCenter/index?sellerCode=S01'),
+    seller('乙'),
+    seller('丙'),
+  ],
   marine: [seller('海')],
   ExpertList: [{ expertName: '陈' }, { expertName: '周' }],
 }
@@ -54,14 +71,21 @@ afterEach(() => {
 describe('home screen loads', () => {
   it('draws the home pages and stores the last bar block of the first page and the product pages', async () => {
     showcase.mockResolvedValue(DOC)
-    const home = [{ content: 'x', JSONContent: [{ view: 'esText' }, bar('第一'), bar('第二')] }, { content: 'y', JSONContent: [bar('别页')] }]
+    const home = [
+      { content: 'x', JSONContent: [{ view: 'esText' }, bar('第一'), bar('第二')] },
+      { content: 'y', JSONContent: [bar('别页')] },
+    ]
     answers(home, [])
     const { vm } = mountScreen(HomeScreen)
     await flushPromises()
     expect(vm.WebsiteList).toEqual(home)
     expect(JSON.parse(stored('esNavigationBar'))).toMatchObject({ title: '第二' })
     expect(stored('goodsInfoList')).toBe('[]')
-    expect(call.mock.calls.map((c) => (c[1] as { functionName: string }).functionName)).toEqual(['doSearch', 'doSearch', 'getUpVersion'])
+    expect(call.mock.calls.map((c) => (c[1] as { functionName: string }).functionName)).toEqual([
+      'doSearch',
+      'doSearch',
+      'getUpVersion',
+    ])
   })
 
   it('keeps the stored values when a search gives nothing, or its first page has no bar', async () => {
@@ -102,7 +126,11 @@ describe('home screen carousels and splash', () => {
 
   it('steps every 5 s, wrapping; a tap shows that seller and resumes 10 s later', async () => {
     const { vm, wrapper } = await shown()
-    expect([vm.activeClassIndex, vm.industryListActive.sellerName, vm.ExpertListActive.expertName]).toEqual([0, '甲', '陈'])
+    expect([
+      vm.activeClassIndex,
+      vm.industryListActive.sellerName,
+      vm.ExpertListActive.expertName,
+    ]).toEqual([0, '甲', '陈'])
     vi.advanceTimersByTime(5000)
     expect([vm.activeClassIndex, vm.activeExpertIndex]).toEqual([1, 1])
     vi.advanceTimersByTime(10000)
@@ -129,7 +157,12 @@ describe('home screen carousels and splash', () => {
   it('opens the active seller on top; an empty link does nothing', async () => {
     const { wrapper, vm } = await shown()
     await wrapper.get('[data-test="enter-shop"]').trigger('click')
-    expect(toRouter).toHaveBeenCalledWith(expect.objectContaining({ query: { path: '/subPackUser/sellerCenter/index?sellerCode=S01' }, toMode: 'navigateTo' }))
+    expect(toRouter).toHaveBeenCalledWith(
+      expect.objectContaining({
+        query: { path: '/subPackUser/sellerCenter/index?sellerCode=S01' },
+        toMode: 'navigateTo',
+      }),
+    )
     vm.handleSellerClick(1)
     await wrapper.get('[data-test="enter-shop"]').trigger('click')
     expect(toRouter).toHaveBeenCalledTimes(1)

@@ -2,8 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { nextPosition, readShowcase, sellersOf } from './showcase'
 
 const doc = {
-  tagList: [{ id: 'industryList', name: '建筑' }, { id: 'marine', name: '船舶' }, { id: 'empty', name: '空' }],
-  industryList: [{ sellerName: 'A', sellerTag: ['水性', 3, null], link: '/x', productList: [{ name: 'p', tag: 'not a list' }, 'junk'] }],
+  tagList: [
+    { id: 'industryList', name: '建筑' },
+    { id: 'marine', name: '船舶' },
+    { id: 'empty', name: '空' },
+  ],
+  industryList: [
+    {
+      sellerName: 'A',
+      sellerTag: ['水性', 3, null],
+      link: '/x',
+      productList: [{ name: 'p', tag: 'not a list' }, 'junk'],
+    },
+  ],
   marine: [{ sellerName: 'B' }],
   ExpertList: [{ expertName: '陈', expertTagInfo: 42 }, 'junk'],
   bannerList: [{ image: '/i.png', title: '样品' }],
@@ -12,8 +23,15 @@ const doc = {
 describe('showcase document', () => {
   it('keeps the drawable shape of every list and drops entries of another shape', () => {
     const read = readShowcase(doc)!
-    expect(read.industryList[0]).toMatchObject({ sellerName: 'A', sellerTag: ['水性', '3'], sellerImg: '', productList: [{ name: 'p', tag: [], link: '' }] })
-    expect(read.ExpertList).toEqual([expect.objectContaining({ expertName: '陈', expertTagInfo: '42', expertImg: '' })])
+    expect(read.industryList[0]).toMatchObject({
+      sellerName: 'A',
+      sellerTag: ['水性', '3'],
+      sellerImg: '',
+      productList: [{ name: 'p', tag: [], link: '' }],
+    })
+    expect(read.ExpertList).toEqual([
+      expect.objectContaining({ expertName: '陈', expertTagInfo: '42', expertImg: '' }),
+    ])
     expect(read.bannerList).toEqual([{ image: '/i.png', title: '样品', path: '' }])
     expect(sellersOf(read, 'marine').map((s) => s.sellerName)).toEqual(['B'])
     expect(sellersOf(read, 'empty')).toEqual([])
@@ -35,7 +53,13 @@ describe('showcase document', () => {
   })
 
   it('ignores tag ids that would shadow the record itself', () => {
-    const read = readShowcase({ tagList: [{ id: '__proto__', name: 'x' }, { id: 'constructor', name: 'y' }], industryList: [] })!
+    const read = readShowcase({
+      tagList: [
+        { id: '__proto__', name: 'x' },
+        { id: 'constructor', name: 'y' },
+      ],
+      industryList: [],
+    })!
     expect(sellersOf(read, '__proto__')).toEqual([])
     expect(sellersOf(read, 'constructor')).toEqual([])
   })

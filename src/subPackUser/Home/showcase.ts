@@ -44,9 +44,12 @@ export interface ShowcaseDocument {
 }
 
 type AnyRecord = Record<string, unknown>
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((t) => t !== '') : [])
+const isRecord = (v: unknown): v is AnyRecord =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.map(text).filter((t) => t !== '') : []
 const records = (v: unknown): AnyRecord[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 export const emptySeller = (): ShowcaseSeller => ({
@@ -60,7 +63,11 @@ export const emptySeller = (): ShowcaseSeller => ({
   productList: [],
 })
 
-export const emptyShowcase = (): ShowcaseDocument => ({ tagList: [], industryList: [], ExpertList: [] })
+export const emptyShowcase = (): ShowcaseDocument => ({
+  tagList: [],
+  industryList: [],
+  ExpertList: [],
+})
 
 function seller(row: AnyRecord): ShowcaseSeller {
   return {
@@ -69,12 +76,24 @@ function seller(row: AnyRecord): ShowcaseSeller {
     sellerName: text(row.sellerName),
     sellerTag: texts(row.sellerTag),
     link: text(row.link),
-    productList: records(row.productList).map((p) => ({ name: text(p.name), tag: texts(p.tag), link: text(p.link) })),
+    productList: records(row.productList).map((p) => ({
+      name: text(p.name),
+      tag: texts(p.tag),
+      link: text(p.link),
+    })),
   }
 }
 
 function expert(row: AnyRecord): ShowcaseExpert {
-  const keys = ['expertName', 'expertImg', 'expertTag', 'expertTagInfo', 'expertPortrait', 'sellerImg', 'sellerName'] as const
+  const keys = [
+    'expertName',
+    'expertImg',
+    'expertTag',
+    'expertTagInfo',
+    'expertPortrait',
+    'sellerImg',
+    'sellerName',
+  ] as const
   return Object.fromEntries(keys.map((k) => [k, text(row[k])]))
 }
 
@@ -91,7 +110,11 @@ export function readShowcase(body: unknown): ShowcaseDocument | null {
     tagList,
     industryList: records(doc.industryList).map(seller),
     ExpertList: records(doc.ExpertList).map(expert),
-    bannerList: records(doc.bannerList).map((b) => ({ image: text(b.image), title: text(b.title), path: text(b.path) })),
+    bannerList: records(doc.bannerList).map((b) => ({
+      image: text(b.image),
+      title: text(b.title),
+      path: text(b.path),
+    })),
   }
   for (const tag of tagList) {
     if (tag.id in out || Object.hasOwn(Object.prototype, tag.id)) continue
@@ -102,7 +125,8 @@ export function readShowcase(body: unknown): ShowcaseDocument | null {
 
 /** the sellers of a tag ("industryList" is a list of the document itself); none when missing */
 export function sellersOf(doc: ShowcaseDocument, tagId: string): ShowcaseSeller[] {
-  const list = tagId === 'industryList' ? doc.industryList : Object.hasOwn(doc, tagId) ? doc[tagId] : undefined
+  const list =
+    tagId === 'industryList' ? doc.industryList : Object.hasOwn(doc, tagId) ? doc[tagId] : undefined
   return Array.isArray(list) ? (list as ShowcaseSeller[]) : []
 }
 

@@ -12,7 +12,12 @@ vi.mock('@/core/appRouter', async (importOriginal) => ({
   toSubPackUserHome: vi.fn(),
 }))
 
-const call = vi.mocked(doFunction as (caller: unknown, call: { functionName: string; data?: unknown }) => Promise<unknown>)
+const call = vi.mocked(
+  doFunction as (
+    caller: unknown,
+    call: { functionName: string; data?: unknown },
+  ) => Promise<unknown>,
+)
 const sends = () => call.mock.calls.filter(([, c]) => c.functionName === 'sendVerifyCodeSms')
 let screen: MountedScreen<typeof LoginScreen>
 let wrapper: MountedScreen<typeof LoginScreen>['wrapper']
@@ -21,7 +26,8 @@ beforeEach(async () => {
   vi.useFakeTimers()
   call.mockReset()
   call.mockImplementation(async (_caller, c) => {
-    if (c.functionName === 'sendVerifyCodeSms') return { statusCode: 200, data: { isOk: 1, message: '验证码已发送' }, header: {} }
+    if (c.functionName === 'sendVerifyCodeSms')
+      return { statusCode: 200, data: { isOk: 1, message: '验证码已发送' }, header: {} }
     if (c.functionName === 'doSearch') return { verifyCodeType: 'tencent' }
     return undefined
   })
@@ -50,7 +56,11 @@ describe('code countdown', () => {
     expect(sends()).toHaveLength(1)
     expect(wrapper.vm.countdown.count).toBe(59)
     vi.advanceTimersByTime(59_000)
-    expect([wrapper.vm.countdown.count, wrapper.vm.countdown.running, vi.getTimerCount()]).toEqual([60, false, 0])
+    expect([wrapper.vm.countdown.count, wrapper.vm.countdown.running, vi.getTimerCount()]).toEqual([
+      60,
+      false,
+      0,
+    ])
     await wrapper.vm.sendVerifyCodeSmsWithImageVerify()
     expect(sends()).toHaveLength(2)
   })
@@ -92,7 +102,12 @@ describe('captcha', () => {
   })
 
   it('the password sign-in always takes the image captcha', () => {
-    Object.assign(wrapper.vm, { verifyCodeType: 'tencent', loginType: 'mobilepassword', ischeck: true, mobilepassword: 'x' })
+    Object.assign(wrapper.vm, {
+      verifyCodeType: 'tencent',
+      loginType: 'mobilepassword',
+      ischeck: true,
+      mobilepassword: 'x',
+    })
     wrapper.vm.passwordLoginStart()
     expect([wrapper.vm.showImageVerifyModal, wrapper.vm.showWebView]).toEqual([true, false])
   })
@@ -107,7 +122,13 @@ describe('captcha', () => {
     wrapper.vm.callbackAPP(message)
     await vi.waitFor(() => expect(sends()).toHaveLength(sent))
     expect(wrapper.vm.showWebView).toBe(stillShown)
-    if (sent) expect(sends()[0][1].data).toMatchObject({ encryptedData: 'T', ivStr: 'R', scenario: 'app', imageValidateCode: '' })
+    if (sent)
+      expect(sends()[0][1].data).toMatchObject({
+        encryptedData: 'T',
+        ivStr: 'R',
+        scenario: 'app',
+        imageValidateCode: '',
+      })
   })
 })
 
@@ -144,25 +165,43 @@ describe('sign-in', () => {
 
   it.each([
     ['the SMS code', { loginType: 'mobile', validateCode: '123456' }, 'smsLogin'],
-    ['the password', { loginType: 'mobilepassword', mobilepassword: 'abc123', imageValidateInput: '8888', showImageVerifyModal: true }, 'confirmImageVerify'],
-  ] as const)('with %s goes out once while the first is on its way, and a refusal keeps the form', async (_case, typed, action) => {
-    const answers: Array<(value: unknown) => void> = []
-    call.mockImplementation((_caller, c) =>
-      c.functionName === 'loginUser' ? new Promise((resolve) => answers.push(resolve)) : Promise.resolve(undefined),
-    )
-    Object.assign(wrapper.vm, { ischeck: true, ...typed })
-    const first = wrapper.vm[action]()
-    await vi.waitFor(() => expect(logins()).toHaveLength(1))
-    const second = wrapper.vm[action]()
-    await vi.runAllTimersAsync()
-    expect(logins()).toHaveLength(1)
+    [
+      'the password',
+      {
+        loginType: 'mobilepassword',
+        mobilepassword: 'abc123',
+        imageValidateInput: '8888',
+        showImageVerifyModal: true,
+      },
+      'confirmImageVerify',
+    ],
+  ] as const)(
+    'with %s goes out once while the first is on its way, and a refusal keeps the form',
+    async (_case, typed, action) => {
+      const answers: Array<(value: unknown) => void> = []
+      call.mockImplementation((_caller, c) =>
+        c.functionName === 'loginUser'
+          ? new Promise((resolve) => answers.push(resolve))
+          : Promise.resolve(undefined),
+      )
+      Object.assign(wrapper.vm, { ischeck: true, ...typed })
+      const first = wrapper.vm[action]()
+      await vi.waitFor(() => expect(logins()).toHaveLength(1))
+      const second = wrapper.vm[action]()
+      await vi.runAllTimersAsync()
+      expect(logins()).toHaveLength(1)
 
-    // the service has shown the refusal; the screen keeps what was typed
-    answers.forEach((resolve) => resolve(wrapper.vm))
-    await Promise.all([first, second])
-    expect(wrapper.vm.spinner).toBe(false)
-    expect(wrapper.vm.mobile).toBe('13812345678')
-    if (action === 'smsLogin') expect(wrapper.vm.validateCode).toBe('123456')
-    else expect([wrapper.vm.mobilepassword, wrapper.vm.showImageVerifyModal]).toEqual(['abc123', false])
-  })
+      // the service has shown the refusal; the screen keeps what was typed
+      answers.forEach((resolve) => resolve(wrapper.vm))
+      await Promise.all([first, second])
+      expect(wrapper.vm.spinner).toBe(false)
+      expect(wrapper.vm.mobile).toBe('13812345678')
+      if (action === 'smsLogin') expect(wrapper.vm.validateCode).toBe('123456')
+      else
+        expect([wrapper.vm.mobilepassword, wrapper.vm.showImageVerifyModal]).toEqual([
+          'abc123',
+          false,
+        ])
+    },
+  )
 })
