@@ -118,6 +118,7 @@ for (const n of [1, 2, 3]) {
 for (const n of [1, 2, 3, 4])
   files[`/content/demo/product0${n}.png`] = () => field(40, 40, hueOf(`product${n}`))
 files['/homeIndex/kaiping.png'] = () => field(75, 162, ORANGE)
+files['/subPack/public/assets/img/chat.png'] = () => disc(32, ORANGE)
 files['/homeIndex/dakake.png'] = () => field(75, 20, hueOf('dakake'))
 files['/homeIndex/ExpertBg.png'] = () => field(75, 40, [0xff, 0xe8, 0xde])
 files['/homeIndex/yangpinicon.png'] = () => disc(24, ORANGE)

@@ -27,6 +27,11 @@ import EsNestedCombination from './EsNestedCombination/EsNestedCombination.vue'
 // catalogue lists
 import EsTopFilter from './EsTopFilter/EsTopFilter.vue'
 import EsCardCollapse from './EsCardCollapse/EsCardCollapse.vue'
+import EsProductList from './EsProductList/EsProductList.vue'
+import EsBrandList from './EsBrandList/EsBrandList.vue'
+import EsMaterialList from './EsMaterialList/EsMaterialList.vue'
+import EsAdminUseList from './EsAdminUseList/EsAdminUseList.vue'
+import EsApplyPOP from './EsApplyPOP/EsApplyPOP.vue'
 // addresses and sign-in sheets
 import EsDistPicker from './EsDistPicker/EsDistPicker.vue'
 import AddressPOP from './AddressPOP/AddressPOP.vue'
@@ -58,6 +63,8 @@ export {
 export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService }
 export { EsJsonPage, EsNavigationBar }
 export { EsTopFilter, EsCardCollapse }
+export { EsProductList, EsBrandList, EsMaterialList, EsAdminUseList, EsApplyPOP }
+export type { ApplyPopHandle, ApplyModalOptions, ApplyResult } from './EsApplyPOP/applyChoice'
 export { EsDistPicker, AddressPOP, EsLoginPop }
 export type { RegionLevel } from './EsDistPicker/regionLevels'
 export { storedNavigationBar, NAVIGATION_BAR_KEY } from './EsNavigationBar/storedNavigationBar'

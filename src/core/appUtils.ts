@@ -32,6 +32,7 @@ export {
   getRouterQuery,
 } from './utils/query'
 export { getImgUrl } from './utils/images'
+export { textOf, textLines } from './utils/texts'
 export { dateConversion } from './utils/dates'
 export { toChinesNum, numberFormat, px2rem } from './utils/numbers'
 export {

@@ -29,6 +29,12 @@ export interface ShopInfo {
   mobileBackgroundImageUrl?: string
   shopAttributeList?: Record<string, { attrValue?: string; [key: string]: unknown }>
   sellerInfo?: SellerInfo
+  /** the number of the shop's products */
+  productNum?: number | string
+  industryCategory?: string
+  rawMaterialCategory?: string
+  /** HTML */
+  remark?: string
   [key: string]: unknown
 }
 
