@@ -17,8 +17,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { RequestFailed } from '@/core/httpRequest'
-import { createAppStore } from '@/app/appStore'
-import { createConversationModule } from '@/messaging/conversationModule'
+import { createStore, type Store } from 'vuex'
+import { createConversationModule, type ConversationState } from '@/messaging/conversationModule'
 import { tim } from '@/messaging/ImClientSetup'
 import type { FakeImBackend } from '@/messaging/fakeClient'
 import type { ImMessage } from '@/messaging/types'
@@ -26,11 +26,21 @@ import { fakeService } from '@/screenKit/testing/fakeService'
 import { PlatformLogManagerLogUserBrowseActionQueueInvokeService as LogService } from '@/services/PlatformLogManagerLogUserBrowseActionQueueInvokeService'
 import EsServiceList from './EsServiceList.vue'
 
+// the store as the app builds it: the toast mutation and the conversation module
+function conversationStore(
+  module: ReturnType<typeof createConversationModule>,
+): Store<{ conversation: ConversationState }> {
+  return createStore({
+    mutations: { showMessage() {} },
+    modules: { conversation: module },
+  }) as never
+}
+
 let fake: FakeImBackend
 let restore: Array<() => void> = []
 
 const store = () =>
-  createAppStore(
+  conversationStore(
     createConversationModule({
       client: tim,
       login: {
@@ -38,7 +48,6 @@ const store = () =>
         getUserSign: async () => 's',
       },
     }),
-    [],
   )
 
 const staff = { userId: 'A1', userName: '陈立', accountName: '技术专家', mobile: '139 0000 0001' }

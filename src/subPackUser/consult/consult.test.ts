@@ -14,8 +14,8 @@ vi.mock('@/core/appRouter', async (importOriginal) => {
 })
 
 import { clearStorageSync, setStorageSync } from '@/platform'
-import { createAppStore } from '@/app/appStore'
-import { createConversationModule } from '@/messaging/conversationModule'
+import { createStore, type Store } from 'vuex'
+import { createConversationModule, type ConversationState } from '@/messaging/conversationModule'
 import { tim } from '@/messaging/ImClientSetup'
 import type { FakeImBackend } from '@/messaging/fakeClient'
 import { EVENT } from '@/messaging/types'
@@ -26,6 +26,16 @@ import { ShopOrgConsumerAdminUserService as Lookup } from '@/services/ShopOrgCon
 import { ZorPlatformOrgConsumerSellerListService as Sellers } from '@/services/ZorPlatformOrgConsumerSellerListService'
 import Consult from './index.vue'
 
+// the store as the app builds it: the toast mutation and the conversation module
+function conversationStore(
+  module: ReturnType<typeof createConversationModule>,
+): Store<{ conversation: ConversationState }> {
+  return createStore({
+    mutations: { showMessage() {} },
+    modules: { conversation: module },
+  }) as never
+}
+
 let fake: FakeImBackend
 let restore: Array<() => void> = []
 // every screen a test opens is unloaded after it, so no handler outlives its test
@@ -34,7 +44,7 @@ const track = <T extends { unload(): void }>(screen: T) => (mounted.push(screen)
 const keep = <T extends { restore(): void }>(f: T) => (restore.push(() => f.restore()), f)
 
 const store = () =>
-  createAppStore(
+  conversationStore(
     createConversationModule({
       client: tim,
       login: {
@@ -42,7 +52,6 @@ const store = () =>
         getUserSign: async () => 's',
       },
     }),
-    [],
   )
 const open = (query: Record<string, string>, appStore = store()) => ({
   ...track(mountScreen(Consult, { query, global: { plugins: [appStore] } })),

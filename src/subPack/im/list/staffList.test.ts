@@ -10,8 +10,8 @@ vi.mock('@/core/appRouter', async (importOriginal) => {
 
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { RequestFailed } from '@/core/httpRequest'
-import { createAppStore } from '@/app/appStore'
-import { createConversationModule } from '@/messaging/conversationModule'
+import { createStore, type Store } from 'vuex'
+import { createConversationModule, type ConversationState } from '@/messaging/conversationModule'
 import { tim } from '@/messaging/ImClientSetup'
 import type { FakeImBackend } from '@/messaging/fakeClient'
 import { EVENT } from '@/messaging/types'
@@ -22,6 +22,16 @@ import { SellerOrgConsumerAdminUserService as SellerStaff } from '@/services/Sel
 import { ZorShopOrgConsumerAdminUserService as ShopStaff } from '@/services/ZorShopOrgConsumerAdminUserService'
 import StaffList from './index.vue'
 
+// the store as the app builds it: the toast mutation and the conversation module
+function conversationStore(
+  module: ReturnType<typeof createConversationModule>,
+): Store<{ conversation: ConversationState }> {
+  return createStore({
+    mutations: { showMessage() {} },
+    modules: { conversation: module },
+  }) as never
+}
+
 let fake: FakeImBackend
 let restore: Array<() => void> = []
 // every screen a test opens is unloaded after it, so no handler outlives its test
@@ -30,7 +40,7 @@ const track = <T extends { unload(): void }>(screen: T) => (mounted.push(screen)
 const keep = <T extends { restore(): void }>(f: T) => (restore.push(() => f.restore()), f)
 
 function appStore(userId: string | null = 'B1') {
-  return createAppStore(
+  return conversationStore(
     createConversationModule({
       client: tim,
       login: {
@@ -38,7 +48,6 @@ function appStore(userId: string | null = 'B1') {
         getUserSign: async () => 's',
       },
     }),
-    [],
   )
 }
 
