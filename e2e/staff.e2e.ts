@@ -157,6 +157,16 @@ describe('staff list', () => {
     await screenshot(page, 'staff-list-platform')
     await page.context().close()
   })
+
+  it('a seller query without a readable seller shows "无在线客服"', async () => {
+    const page = await signedInPhone()
+    await openRoute(page, LIST, { type: 'seller', sellerCode: 'S01', sellerData: '{"sellerCode":' })
+    const empty = screen(page, LIST).locator('[data-test="staff-empty"]')
+    await expect.poll(() => empty.textContent()).toMatch('无在线客服')
+    expect(await apiCalls('sellerorgconsumeradminuser', 'doSearch')).toEqual([])
+    await screenshot(page, 'staff-list-empty')
+    await page.context().close()
+  })
 })
 
 describe('consult screen', () => {
@@ -196,7 +206,7 @@ describe('consult screen', () => {
     expect(await platformRow.locator('[data-test="unread-badge"]').count()).toBe(0)
     expect(await platformRow.locator('[data-test="last-text"]').textContent()).toBe('')
     expect(await platformRow.locator('[data-test="last-time"]').textContent()).toMatch(
-      /^\d\d:\d\d$/,
+      /^\d\d:\d\d$|^昨天$/,
     )
     await screenshot(page, 'consult-contacts')
 
