@@ -105,6 +105,8 @@ describe('a call from the staff list', () => {
       urlParams: { sellerData: JSON.stringify({ sellerCode: 'S01' }) },
     })
     await wrapper.get('[data-test="service-phone"]').trigger('click')
+    // a second tap while the first call is being logged places no second call
+    await wrapper.get('[data-test="service-phone"]').trigger('click')
     // the phone control keeps its tap to itself
     expect(wrapper.emitted('click')).toBeUndefined()
     await vi.waitFor(() => expect(log.calls('doInsert')).toHaveLength(1))
@@ -113,6 +115,7 @@ describe('a call from the staff list', () => {
     release()
     await vi.waitFor(() => expect(sentCustom()).toHaveLength(1))
     expect(platform.order).toEqual(['log', 'dial'])
+    expect(log.calls('doInsert')).toHaveLength(1)
     expect(platform.dialled).toEqual(['13900000001'])
     expect(log.calls('doInsert')[0]).toMatchObject({
       actionCode: 'sellerListDialNumber',
