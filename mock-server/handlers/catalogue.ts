@@ -40,6 +40,10 @@ function sellerProfile(row: Row): Row {
 function sellerListRow(row: Row): Row {
   const rest = { ...row }
   delete rest.companyAbbreviation
+  // how many experts the seller has, as the consult screen's seller list shows it
+  rest.adminUserSum = (catalogue.sellerAdminUsers as Row[]).filter(
+    (u) => u.sellerCode === row.sellerCode,
+  ).length
   return rest
 }
 

@@ -40,6 +40,8 @@ import EsLoginPop from './EsLoginPop/EsLoginPop.vue'
 // the page builder and the bottom bar
 import EsJsonPage from './EsJsonPage/EsJsonPage.vue'
 import EsNavigationBar from './EsNavigationBar/EsNavigationBar.vue'
+// the contact list of the consultation screens
+import EsServiceList from './EsServiceList/EsServiceList.vue'
 
 export { EsImage, EsIcon, EsSpinner, EsBottomPop, EsConfirmPOP, MbLayerText }
 export {
@@ -63,6 +65,7 @@ export {
 }
 export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService }
 export { EsJsonPage, EsNavigationBar }
+export { EsServiceList }
 export { EsTopFilter, EsCardCollapse }
 export { EsProductList, EsBrandList, EsMaterialList, EsAdminUseList, EsApplyPOP }
 export { EsProductFilterList }

@@ -1,6 +1,7 @@
 // An in-memory messaging service for tests and the local run: it signs in, keeps conversations
 // and messages, answers a sent message with a reply from the peer, and lets a test fire every
 // client event by hand.
+import { getStorageSync } from '@/platform'
 import { LazyImClient } from './lazyClient'
 import {
   EVENT,
@@ -196,6 +197,17 @@ export class FakeImBackend implements ImBackend {
     this.emit(EVENT.CONVERSATION_LIST_UPDATED, this.sortedConversations())
   }
 
+  /** Sets a conversation's unread count (a test's starting state), without events. */
+  setUnreadCount(peerUserID: string, count: number): void {
+    this.record(`C2C${peerUserID}`).conversation.unreadCount = Math.max(0, Math.floor(count) || 0)
+  }
+
+  /** Ready, then the conversation list, as the vendor's client delivers it once signed in. */
+  private syncAfterReady(): void {
+    this.emitReady()
+    if (this.loggedInAs) this.emitConversationList()
+  }
+
   // ---- the client ---------------------------------------------------------------------
 
   setLogLevel(level: number): void {
@@ -212,7 +224,8 @@ export class FakeImBackend implements ImBackend {
     if (!options.userSig) throw new ImError(70001, 'userSig 不能为空')
     const repeatLogin = this.loggedInAs === options.userID
     this.loggedInAs = options.userID
-    if (!repeatLogin) setTimeout(() => this.loggedInAs === options.userID && this.emitReady(), 0)
+    if (!repeatLogin)
+      setTimeout(() => this.loggedInAs === options.userID && this.syncAfterReady(), 0)
     return { code: 0, data: { repeatLogin } }
   }
 
@@ -437,7 +450,30 @@ export function fakeBackendFactory(options: FakeImOptions = {}): ImBackendFactor
   return (createOptions, emit) => new FakeImBackend(createOptions, emit, options)
 }
 
-export const createBackend: ImBackendFactory = fakeBackendFactory()
+/** Device-storage key of the conversations an end-to-end test puts in before the app starts. */
+export const FAKE_IM_SEED_KEY = 'fakeImSeed'
+
+export interface FakeConversationSeed {
+  peer: string
+  unreadCount?: number
+  messages: Array<Partial<ImMessage>>
+}
+
+/** Puts each seeded conversation in (history and unread count); anything unreadable is skipped. */
+export function applyConversationSeed(backend: FakeImBackend, seeds: unknown): void {
+  if (!Array.isArray(seeds)) return
+  for (const seed of seeds as FakeConversationSeed[]) {
+    if (!seed || typeof seed.peer !== 'string' || !seed.peer) continue
+    backend.seed(seed.peer, Array.isArray(seed.messages) ? seed.messages : [])
+    if (seed.unreadCount) backend.setUnreadCount(seed.peer, seed.unreadCount)
+  }
+}
+
+export const createBackend: ImBackendFactory = (createOptions, emit) => {
+  const backend = fakeBackendFactory()(createOptions, emit) as FakeImBackend
+  applyConversationSeed(backend, getStorageSync(FAKE_IM_SEED_KEY))
+  return backend
+}
 
 /** A whole client over the fake, with the fake itself at hand for tests. */
 export async function createFakeImClient(options: FakeImOptions = { replyDelay: null }) {
