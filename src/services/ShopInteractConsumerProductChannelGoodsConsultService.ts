@@ -15,11 +15,12 @@ export type { BoardAttachment, ConsultMessageRecord }
 /** A new post or reply as the screens write it. */
 export interface BoardDraft {
   content?: string
-  consultFileList?: Array<Partial<BoardAttachment> & Record<string, unknown>>
+  /** stored attachments, or picker records (`type`, `fileUrl`, `fileName`) */
+  consultFileList?: object[]
   consultType?: string
-  sellerCode?: unknown
-  parentId?: unknown
-  consultId?: unknown
+  sellerCode?: string
+  parentId?: string | number
+  consultId?: string | number
   [key: string]: unknown
 }
 
@@ -56,7 +57,8 @@ export class ShopInteractConsumerProductChannelGoodsConsultService extends CrudB
     if (Array.isArray(record.consultFileList))
       body.consultFileList = submitAttachments(record.consultFileList)
     const hasId = body.consultId !== undefined && body.consultId !== null && body.consultId !== ''
-    const reply = hasId ? await this.doUpdate(body) : await this.doInsert(body)
+    const sent = body as Partial<ConsultMessageRecord>
+    const reply = hasId ? await this.doUpdate(sent) : await this.doInsert(sent)
     const env = reply?.data
     toast(env?.message, { duration: 3000 })
     if (!env || Number(env.isOk) !== 1) return false

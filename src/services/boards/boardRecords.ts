@@ -38,6 +38,18 @@ export interface ConsultMessageRecord {
   [key: string]: unknown
 }
 
+/** A question post as the boards list it (either board's service). */
+export interface BoardPostRow {
+  consultCode?: string
+  sellerCode?: string
+  content?: unknown
+  createDate?: unknown
+  itemQuantity?: unknown
+  sellerInfo?: { image?: unknown; [key: string]: unknown }
+  sellerTitle?: unknown
+  [key: string]: unknown
+}
+
 export const DEFAULT_AVATAR = '/content/2021/07/13/bianzu2x16491161.png'
 export const ANONYMOUS = '匿名'
 
