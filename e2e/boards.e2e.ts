@@ -219,4 +219,31 @@ describe('message boards', () => {
     expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
+
+  it("a thread of the board's own data: a staff answer, a quoted reply, a document that only downloads", async () => {
+    const page = await signedInPhone('U1002')
+    await openRoute(page, THREAD, {
+      consultCode: 'BC0001',
+      consultType: 'comments',
+      sellerCode: 'S01',
+    })
+    const thread = screen(page, THREAD)
+    const replies = thread.locator('[data-test="thread-reply"]')
+    await replies.nth(1).waitFor()
+    expect(await thread.locator('[data-test="thread-reply-name"]').allTextContents()).toEqual([
+      '技术顾问 刘工',
+      '李伟',
+    ])
+    expect(
+      (await replies.nth(1).locator('[data-test="thread-reply-quote"]').textContent())?.trim(),
+    ).toBe('技术顾问 刘工：固含量 48%±1%，可用于外墙弹性涂料。')
+    await screenshot(page, 'boards-thread-fixture')
+    // the document is fetched and handed over as a download; the app stays where it is
+    const download = page.waitForEvent('download')
+    await thread.locator('[data-test="thread-file"]').nth(1).click()
+    expect((await download).suggestedFilename()).toMatch(/\.pdf$/)
+    expect(await visibleRoute(page)).toBe(THREAD)
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
 })
