@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, setStorageSync } from '@/platform'
-import { attachmentPreview } from '@/core/appRouter'
+import { attachmentPreview, toUserInfoEdit } from '@/core/appRouter'
 import { toast } from '@/core/toast'
 import { mountScreen } from '@/screenKit/testing/mountScreen'
 import { fakeService } from '@/screenKit/testing/fakeService'
@@ -185,5 +185,21 @@ describe('thread screen', () => {
     expect(fake.calls('comments')).toEqual([])
     await wrapper.get('[data-test="draft-file-remove"]').trigger('click')
     expect(vm.draft.fields.consultFileList).toEqual([])
+  })
+
+  it("a staff member's picture asks a user with an unfinished profile to finish it, and does nothing else", async () => {
+    vi.mocked(toUserInfoEdit).mockClear()
+    const { wrapper } = await open([ANSWER, REPLY])
+    const staffPicture = wrapper.findAll('.thread__avatar-button')
+    expect(staffPicture).toHaveLength(1)
+    await staffPicture[0].trigger('click')
+    expect(toUserInfoEdit).toHaveBeenCalledTimes(1)
+    setStorageSync('userInfo', {
+      token: 't',
+      tokenExpirationDate: '2099-12-31 23:59:59',
+      user: { userId: 'U1001', company: '华彩', industry: '涂料', post: '采购' },
+    })
+    await staffPicture[0].trigger('click')
+    expect(toUserInfoEdit).toHaveBeenCalledTimes(1)
   })
 })
