@@ -25,7 +25,7 @@ describe('consultations', () => {
     ).toBe(0)
   })
 
-  it('lists the top posts of a board, filtered by text, to anybody; refuses an unknown kind', async () => {
+  it("lists the top posts of every seller's board, filtered by text, to anybody; refuses an unknown kind", async () => {
     const call = callerFor(null)
     const posts = await call(CONSULT, 'doSearch', {
       consultType: 'comments',
@@ -33,7 +33,13 @@ describe('consultations', () => {
       sellerCode: '',
       content: '',
     })
-    expect((posts.result as any[]).map((p) => p.consultCode)).toEqual(['PC0001', 'PC0002'])
+    expect((posts.result as any[]).map((p) => p.consultCode)).toEqual([
+      'BC0006',
+      'BC0001',
+      'BC0004',
+      'BC0005',
+      'BC0008',
+    ])
     const found = await call(CONSULT, 'doSearch', {
       consultType: 'comments',
       parentId: 0,

@@ -83,6 +83,17 @@ describe('form submit', () => {
     },
   )
 
+  it('a form that names how long its toasts stay passes that on', async () => {
+    const form = new ScreenForm<Post>({
+      blank: blankPost,
+      rules: [required('title', '请填写标题')],
+      toastMs: 3000,
+    })
+    const run = (action: () => Promise<unknown>) => action()
+    expect(await form.submit(run, send)).toEqual({ status: 'invalid', problem: '请填写标题' })
+    expect(toasted).toHaveBeenCalledWith('请填写标题', { duration: 3000 })
+  })
+
   it.each([
     ['a refusal', () => no, 'refused'],
     ['an answer of false', () => false, 'refused'],

@@ -69,6 +69,8 @@ export interface FormOptions<F> {
   blank: () => F
   /** the checks in the order they are told; a function when they depend on the screen */
   rules?: readonly FormRule<F>[] | (() => readonly FormRule<F>[])
+  /** how long a problem's toast stays, in ms (the platform's default when not given) */
+  toastMs?: number
 }
 
 export interface SendOptions<R> {
@@ -83,6 +85,7 @@ export class ScreenForm<F extends object> {
   private readonly own: {
     blank: () => F
     rules: FormOptions<F>['rules']
+    toastMs: number | undefined
     pending: Set<Promise<unknown>>
   }
 
@@ -90,6 +93,7 @@ export class ScreenForm<F extends object> {
     this.own = markRaw({
       blank: options.blank,
       rules: options.rules,
+      toastMs: options.toastMs,
       pending: new Set<Promise<unknown>>(),
     })
     this.fields = options.blank()
@@ -98,6 +102,12 @@ export class ScreenForm<F extends object> {
   get rules(): readonly FormRule<F>[] {
     const { rules } = this.own
     return (typeof rules === 'function' ? rules() : rules) ?? []
+  }
+
+  private tell(problem: string): void {
+    const ms = this.own.toastMs
+    if (ms) toast(problem, { duration: ms })
+    else toast(problem)
   }
 
   /** The first problem of the record as it stands, or null. */
@@ -154,7 +164,7 @@ export class ScreenForm<F extends object> {
       const problem = this.problem()
       if (problem) {
         outcome = { status: 'invalid', problem }
-        toast(problem)
+        this.tell(problem)
         return
       }
       const sent = this.fields
@@ -192,7 +202,7 @@ export class ScreenForm<F extends object> {
       )
       if (problem) {
         outcome = { status: 'invalid', problem }
-        toast(problem)
+        this.tell(problem)
         return
       }
       this.unsaved[field] = true

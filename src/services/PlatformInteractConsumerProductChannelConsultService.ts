@@ -9,6 +9,11 @@ import { CrudBaseService } from './CrudBaseService'
 
 export type { MaterialApplyRecord }
 
+/** The application list's narrowing keys, blank: the platform board's first page sends them. */
+export const APPLICATION_SEARCH_BLANKS = { statusParam: '', productName: '', cancelReason: '' }
+/** The platform board's narrowing keys, blank: for the application list's first page. */
+export const BOARD_SEARCH_BLANKS = { parentId: '', sellerCode: '', content: '', orderBy: '' }
+
 export class PlatformInteractConsumerProductChannelConsultService extends CrudBaseService<
   MaterialApplyRecord,
   MaterialApplyRecord[],
