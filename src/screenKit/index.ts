@@ -66,4 +66,15 @@ export {
   type WizardScreen,
   type StepGuard,
 } from './wizard'
-export { bindingScreen, bindingModeFor, bindingBody, bindingTook, checkPassed, currentBinding, BINDING_TEXTS, type BindingKind, type BindingMode, type BindingForm } from './bindingScreen'
+export {
+  bindingScreen,
+  bindingModeFor,
+  bindingBody,
+  bindingTook,
+  checkPassed,
+  currentBinding,
+  BINDING_TEXTS,
+  type BindingKind,
+  type BindingMode,
+  type BindingForm,
+} from './bindingScreen'
