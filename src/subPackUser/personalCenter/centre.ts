@@ -38,7 +38,8 @@ export function applicationRowView(row: unknown): ApplicationRowView {
   const seller = isRecord(record.sellerInfo) ? record.sellerInfo : {}
   return {
     masterOrderSn: text(record.masterOrderSn),
-    goodsName: text(record.goodsName),
+    // an order without goods items is named by its number
+    goodsName: text(record.goodsName) || text(record.masterOrderSn),
     addTime: text(record.addTime).split(' ')[0],
     sellerName: text(seller.companyAbbreviation) || text(seller.sellerName),
     stateText: text(record.stateText),
