@@ -119,4 +119,29 @@ describe('phone binding screen', () => {
     screen.unload()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('with the slider configured it never shows the picture; a solved slider sends the code', async () => {
+    signedIn()
+    setStorageSync('siteConfig', JSON.stringify({ verifyCodeType: 'tencent' }))
+    const codes = fakeService(PassportCenterVerifyCodeService, { sendVerifyCodeSms: reply(1) })
+    const passport = fakeService(PassportCenterService, { getImageValidate: undefined })
+    fakes.push(codes, passport)
+    const { vm } = mountScreen(PhoneScreen, stubs)
+    vm.onSendTap()
+    expect([vm.sender.sliderOpen, vm.sender.imageOpen]).toEqual([true, false])
+    vm.callbackAPP([{ data: { res: { ret: 2, ticket: '', randstr: '' } } }])
+    expect(vm.sender.sliderOpen).toBe(false)
+    vm.onSendTap()
+    vm.callbackAPP([{ data: { res: { ret: 0, ticket: 'tk', randstr: 'rs' } } }])
+    await vi.waitFor(() => expect(codes.calls('sendVerifyCodeSms')).toHaveLength(1))
+    expect(codes.calls('sendVerifyCodeSms')[0]).toMatchObject({
+      mobile: '13800000001',
+      imageValidateCode: '',
+      verifyCodeType: 'tencent',
+      encryptedData: 'tk',
+      ivStr: 'rs',
+      scenario: 'app',
+    })
+    expect(passport.calls('getImageValidate')).toEqual([])
+  })
 })
