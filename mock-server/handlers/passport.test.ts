@@ -5,6 +5,7 @@ import { DEV_IMAGE_CAPTCHA, DEV_SMS_CODE } from '../settings.ts'
 import { encryptionValue } from '../../src/services/passport/crypto.ts'
 import { dateTimeText } from './passport.ts'
 import './verifycode.ts'
+import './userbase.ts'
 
 let state: Map<string, unknown>
 
@@ -136,6 +137,110 @@ describe('stand-in sign-in', () => {
     expect(await call('passportcenter', 'getUserInfo', { isCache: 2 }, reply.result.token)).toEqual(
       { status: 901 },
     )
+  })
+})
+
+describe('stand-in account', () => {
+  const tokenOf = async (mobile: string) => {
+    await sendCode(mobile)
+    const reply: any = await call('passportcenter', 'loginUser', {
+      mobile,
+      validateCode: DEV_SMS_CODE,
+    })
+    return reply.result.token as string
+  }
+  const userInfo = async (token: string): Promise<any> =>
+    ((await call('passportcenter', 'getUserInfo', { isCache: 2 }, token)) as any).result
+
+  it('changes a number only after this sign-in proved the current one', async () => {
+    const token = await tokenOf('13800000001')
+    await sendCode('13900000009')
+    expect(
+      await call(
+        'passportcenter',
+        'updateBind',
+        { mobile: '13900000009', validateCode: DEV_SMS_CODE },
+        token,
+      ),
+    ).toEqual({ isOk: 0, message: '请先验证当前绑定的手机号' })
+    // a code for another number proves nothing
+    await sendCode('13900000008')
+    await call(
+      'passportcenterverifycode',
+      'checkVerifyCode',
+      { mobile: '13900000008', validateCode: DEV_SMS_CODE },
+      token,
+    )
+    expect(
+      await call(
+        'passportcenter',
+        'updateBind',
+        { mobile: '13900000009', validateCode: DEV_SMS_CODE },
+        token,
+      ),
+    ).toMatchObject({ isOk: 0 })
+    await sendCode('13800000001')
+    expect(
+      await call(
+        'passportcenterverifycode',
+        'checkVerifyCode',
+        { mobile: '13800000001', validateCode: DEV_SMS_CODE },
+        token,
+      ),
+    ).toMatchObject({ isOk: 1 })
+    expect(
+      await call(
+        'passportcenter',
+        'updateBind',
+        { mobile: '13900000009', validateCode: DEV_SMS_CODE },
+        token,
+      ),
+    ).toMatchObject({ isOk: 1 })
+    expect((await userInfo(token)).mobileList).toEqual([{ mobile: '13900000009' }])
+    // the proof is used up
+    await sendCode('13900000007')
+    expect(
+      await call(
+        'passportcenter',
+        'updateBind',
+        { mobile: '13900000007', validateCode: DEV_SMS_CODE },
+        token,
+      ),
+    ).toMatchObject({ isOk: 0 })
+  })
+
+  it('a profile update changes only the user of the token, whatever id it names', async () => {
+    const token = await tokenOf('13800000002')
+    expect(
+      await call(
+        'platformuserconsumeruserbase',
+        'doUpdate',
+        { id: '1001', post: 'engineer', birthdayParam: '1990-01-01' },
+        token,
+      ),
+    ).toMatchObject({ isOk: 1 })
+    const own = await userInfo(token)
+    expect(own.user).toMatchObject({ userId: 'U1002', post: '技术工程师', birthday: '1990-01-01' })
+    expect(own.userAttributeList.post).toEqual({
+      attrValueCode: 'engineer',
+      attrValue: '技术工程师',
+    })
+    const other = await userInfo(await tokenOf('13800000001'))
+    expect(other.user).toMatchObject({ post: '采购经理', birthday: '1988-05-12' })
+    expect(
+      await call('platformuserconsumeruserbase', 'doUpdate', { realName: '  ' }, token),
+    ).toMatchObject({ isOk: 0 })
+    expect(await call('platformuserconsumeruserbase', 'doUpdate', { sex: 1 }, null)).toEqual({
+      status: 901,
+    })
+  })
+
+  it('after doDelete the token answers 901', async () => {
+    const token = await tokenOf('13800000003')
+    expect(await call('passportcenter', 'doDelete', {}, token)).toMatchObject({ isOk: 1 })
+    expect(await call('passportcenter', 'getUserInfo', { isCache: 2 }, token)).toEqual({
+      status: 901,
+    })
   })
 })
 

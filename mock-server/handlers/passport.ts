@@ -18,7 +18,13 @@ import {
   revokeToken,
   tokenExpiry,
 } from '../state.ts'
-import { issueCaptcha, takeCode, takeImageCaptcha } from './verifycode.ts'
+import {
+  issueCaptcha,
+  dropBindingProof,
+  hasBindingProof,
+  takeCode,
+  takeImageCaptcha,
+} from './verifycode.ts'
 import fixture from '../fixtures/passport.json' with { type: 'json' }
 
 const MOBILE = /^1\d{10}$/
@@ -162,8 +168,10 @@ function binder(change: boolean) {
     if (body.passportConnectorType === 'mail') {
       const missing = missingField(body, 'mail', 'validateCode')
       if (missing) return missing
-      if (!takeCode(ctx, `mail:${body.mail}`, body.validateCode)) return refuse('验证码错误')
       if (!change && user.email) return refuse('已绑定邮箱')
+      if (change && !hasBindingProof(ctx, 'mail')) return refuse('请先验证当前绑定的邮箱')
+      if (!takeCode(ctx, `mail:${body.mail}`, body.validateCode)) return refuse('验证码错误')
+      if (change) dropBindingProof(ctx, 'mail')
       user.email = text(body.mail)
       return { isOk: 1, message: '邮箱绑定成功', result: null }
     }
@@ -171,7 +179,10 @@ function binder(change: boolean) {
     if (!MOBILE.test(mobile)) return refuse('手机号格式错误')
     const owner = findUserByMobile(mobile)
     if (owner && owner !== user) return refuse('该手机号已被其他账号绑定')
+    if (!change && user.mobile) return refuse('已绑定手机号')
+    if (change && !hasBindingProof(ctx, 'mobile')) return refuse('请先验证当前绑定的手机号')
     if (!takeCode(ctx, `mobile:${mobile}`, body.validateCode)) return refuse('验证码错误')
+    if (change) dropBindingProof(ctx, 'mobile')
     user.mobile = mobile
     return { isOk: 1, message: '手机号绑定成功', result: null }
   }

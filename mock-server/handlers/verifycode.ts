@@ -95,13 +95,42 @@ define('passportcenterverifycode', 'sendVerifyCodeSms', (ctx) => {
   return { isOk: 1, message: '验证码已发送', result: null }
 })
 
+function proofs(ctx: HandlerContext): Map<string, string> {
+  let map = ctx.state.get('passport:proofs') as Map<string, string> | undefined
+  if (!map) ctx.state.set('passport:proofs', (map = new Map()))
+  return map
+}
+
+/** the signed-in user's current binding of a kind, as a code target ("" when none) */
+function currentBinding(ctx: HandlerContext, kind: 'mail' | 'mobile'): string {
+  const value = kind === 'mail' ? ctx.user?.email : ctx.user?.mobile
+  return typeof value === 'string' && value ? `${kind}:${value}` : ''
+}
+
+/**
+ * True when this sign-in proved its current binding of the kind by a code since that binding
+ * was made: a change of number or address needs that proof first.
+ */
+export function hasBindingProof(ctx: HandlerContext, kind: 'mail' | 'mobile'): boolean {
+  const proved = ctx.token ? proofs(ctx).get(`${ctx.token}:${kind}`) : undefined
+  return proved !== undefined && proved === currentBinding(ctx, kind)
+}
+
+/** a change made: the proof is used up */
+export function dropBindingProof(ctx: HandlerContext, kind: 'mail' | 'mobile'): void {
+  if (ctx.token) proofs(ctx).delete(`${ctx.token}:${kind}`)
+}
+
 define('passportcenterverifycode', 'checkVerifyCode', (ctx) => {
   const body = ctx.body
   const target = targetOf(body)
   if (target.startsWith('mail:') ? !body.mail : !MOBILE.test(String(body.mobile ?? '')))
     return refuse('参数错误')
   if (!CODE.test(String(body.validateCode ?? ''))) return refuse('验证码格式错误')
-  return takeCode(ctx, target, body.validateCode)
-    ? { isOk: 1, message: '验证成功', result: null }
-    : refuse('验证码错误')
+  if (!takeCode(ctx, target, body.validateCode)) return refuse('验证码错误')
+  // a right code for the user's own current binding allows one change of it in this sign-in
+  const kind = target.startsWith('mail:') ? 'mail' : 'mobile'
+  if (ctx.token && target === currentBinding(ctx, kind))
+    proofs(ctx).set(`${ctx.token}:${kind}`, target)
+  return { isOk: 1, message: '验证成功', result: null }
 })

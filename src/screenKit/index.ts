@@ -67,3 +67,15 @@ export {
   type StepGuard,
 } from './wizard'
 export { productListScreen, choiceTitle, type ProductListScreenOptions } from './productListScreen'
+export {
+  bindingScreen,
+  bindingModeFor,
+  bindingBody,
+  bindingTook,
+  checkPassed,
+  currentBinding,
+  BINDING_TEXTS,
+  type BindingKind,
+  type BindingMode,
+  type BindingForm,
+} from './bindingScreen'

@@ -185,4 +185,18 @@ describe('record loader', () => {
     expect(await running).toEqual({ ran: true, status: 'done', value: 'ok' })
     expect(vm.spinner).toBe(false)
   })
+
+  it('a quiet load leaves the cover down and still takes its answer', async () => {
+    const { vm } = mountScreen(Screen, { query: { code: 'P1' } })
+    await vi.waitFor(() => expect(calls).toHaveLength(2))
+    calls[0].answer.resolve({ code: 'P1', name: '底漆' })
+    calls[1].answer.resolve([])
+    await flush()
+    void vm.product.load({ quiet: true })
+    await vi.waitFor(() => expect(calls).toHaveLength(3))
+    expect([vm.product.state, vm.loading, vm.spinner]).toEqual(['loading', false, false])
+    calls[2].answer.resolve({ code: 'P1', name: '面漆' })
+    await flush()
+    expect([vm.product.state, vm.product.record?.name]).toEqual(['ready', '面漆'])
+  })
 })

@@ -73,13 +73,14 @@ export class RecordLoader<S extends BaseService, K extends OperationName<S>> {
   /**
    * Loads the record anew. A load still on its way is superseded: its answer is dropped. The
    * record on the screen stays until the new one is here. Resolves once this load has ended
-   * (the record, or null).
+   * (the record, or null). `{ quiet: true }` leaves the screen's cover down meanwhile (a
+   * refresh behind what the screen already shows).
    */
-  load(): Promise<LoadedRecord<S, K> | null> {
+  load({ quiet = false }: { quiet?: boolean } = {}): Promise<LoadedRecord<S, K> | null> {
     const ctx = this.ctx
     if (ctx.stopped) return Promise.resolve(this.record)
     const generation = ++ctx.generation
-    const cover = ctx.screen?.loadCover as LoadCover | undefined
+    const cover = quiet ? undefined : (ctx.screen?.loadCover as LoadCover | undefined)
     const lower = cover ? cover.begin() : () => {}
     this.state = 'loading'
     const run = this.request(generation).finally(lower)
