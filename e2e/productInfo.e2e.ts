@@ -35,7 +35,6 @@ beforeEach(async () => {
 
 const details = () => screen(page, DETAILS)
 const sectionTitles = () => details().locator('.product-info__title').allTextContents()
-const toastText = () => page.locator('.shell-toast__title').textContent()
 
 async function signIn() {
   const l = screen(page, LOGIN)

@@ -54,7 +54,9 @@ function videosOf(list: unknown[]): DetailVideo[] {
 export function galleryImages(list: unknown): DetailImage[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).flatMap((entry) => {
-    const address = getImgUrl(textOf(entry.url) || textOf(entry.imageUrl))
+    const path = (textOf(entry.url) || textOf(entry.imageUrl)).trim()
+    // no path is no picture (not the image host's root)
+    const address = path ? getImgUrl(path) : ''
     return address ? [{ address, caption: textOf(entry.imageName) }] : []
   })
 }
