@@ -32,6 +32,7 @@ import EsBrandList from './EsBrandList/EsBrandList.vue'
 import EsMaterialList from './EsMaterialList/EsMaterialList.vue'
 import EsAdminUseList from './EsAdminUseList/EsAdminUseList.vue'
 import EsApplyPOP from './EsApplyPOP/EsApplyPOP.vue'
+import EsProductFilterList from './EsProductFilterList/EsProductFilterList.vue'
 // addresses and sign-in sheets
 import EsDistPicker from './EsDistPicker/EsDistPicker.vue'
 import AddressPOP from './AddressPOP/AddressPOP.vue'
@@ -64,6 +65,7 @@ export { EsOfficialAccount, EsNestedCombination, EsLinkBtn as EsCustomerService 
 export { EsJsonPage, EsNavigationBar }
 export { EsTopFilter, EsCardCollapse }
 export { EsProductList, EsBrandList, EsMaterialList, EsAdminUseList, EsApplyPOP }
+export { EsProductFilterList }
 export type { ApplyPopHandle, ApplyModalOptions, ApplyResult } from './EsApplyPOP/applyChoice'
 export { EsDistPicker, AddressPOP, EsLoginPop }
 export type { RegionLevel } from './EsDistPicker/regionLevels'

@@ -66,3 +66,4 @@ export {
   type WizardScreen,
   type StepGuard,
 } from './wizard'
+export { productListScreen, choiceTitle, type ProductListScreenOptions } from './productListScreen'

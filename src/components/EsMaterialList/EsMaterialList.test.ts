@@ -7,13 +7,14 @@ vi.mock('@/core/appUtils', async (original) => ({
   attachmentPreview: vi.fn(({ fileUrl }: { fileUrl: string }) => opened.push(fileUrl)),
 }))
 
+import type { GoodsFile } from '@/services/catalogueRecords'
 import EsMaterialList from './EsMaterialList.vue'
 
 const files = [
   { fileName: 'TDS', productName: 'WE-100', fileTypeName: '技术数据表', fileUrl: '/content/a.pdf' },
   { fileName: 'SDS', productName: 'WE-100', fileTypeName: '安全数据表', fileUrl: '/content/b.png' },
   { fileName: { x: 1 }, productName: null, fileTypeName: 3, fileUrl: ['x'] },
-]
+] as unknown as GoodsFile[]
 
 describe('EsMaterialList', () => {
   it('draws an empty box for an empty list', () => {
