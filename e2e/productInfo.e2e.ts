@@ -212,6 +212,29 @@ describe('category screen', () => {
     ])
     await screenshot(page, 'category-suppliers')
 
+    // sorted by the full name, Z to A: the choice shows on the bar; a reset brings newest first
+    await category.locator('[data-test="filter-title"]').click()
+    await category.locator('[data-test="filter-option"]', { hasText: '商家全称Z-A' }).click()
+    await screenshot(page, 'category-sort-open')
+    await category.locator('[data-test="filter-confirm"]').click()
+    const sellerCalls = async () =>
+      (await apiCalls('zorplatformorgconsumersellerlist', 'doSearch')).map(
+        (c) => (c.body as { orderBy?: string }).orderBy,
+      )
+    await expect.poll(sellerCalls).toEqual(['createDate desc', 'sellerName desc'])
+    await expect
+      .poll(() => category.locator('.category__seller-name').allTextContents())
+      .toEqual(['远山化工集团股份有限公司建筑材料事业部', '', '华彩涂料'])
+    expect(await category.locator('[data-test="filter-badge"]').allTextContents()).toEqual(['1'])
+    await category.locator('[data-test="filter-title"]').click()
+    await category.locator('[data-test="filter-reset"]').click()
+    await expect
+      .poll(sellerCalls)
+      .toEqual(['createDate desc', 'sellerName desc', 'createDate desc'])
+    await expect.poll(() => category.locator('[data-test="filter-badge"]').count()).toBe(0)
+    if (await category.locator('[data-test="filter-mask"]').isVisible())
+      await category.locator('[data-test="filter-mask"]').click()
+
     await sellers.nth(1).click()
     await expect.poll(() => visibleRoute(page)).toBe('subPackUser/sellerCenter/index')
     expect(await topQuery(page)).toEqual({ sellerCode: 'S02', sellerId: '3002' })
