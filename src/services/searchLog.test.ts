@@ -12,7 +12,7 @@ const facts = {
 
 afterEach(() => {
   clearStorageSync()
-  getApp().globalData.prevRoute = undefined
+  getApp().globalData.prevRoute = ''
 })
 
 describe('search record', () => {

@@ -55,7 +55,8 @@ import { ZorShopProductConsumerProductChannelGoodsService as GoodsService } from
 import SearchResults from './index.vue'
 
 let log: ReturnType<typeof fakeLog>
-const fakeLog = () => fakeService(LogService, { doInsert: { statusCode: 200, data: { isOk: 1 } } })
+const fakeLog = () =>
+  fakeService(LogService, { doInsert: { statusCode: 200, header: {}, data: { isOk: 1 } } })
 
 beforeEach(() => {
   clearStorageSync()
