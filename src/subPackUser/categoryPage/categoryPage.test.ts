@@ -178,6 +178,24 @@ describe('category screen', () => {
     expect(wrapper.find('.es-spinner').exists()).toBe(false)
   })
 
+  it('shown again: the sellers newest first, and the bar shows no other order', async () => {
+    const { list } = backEnd()
+    const screen = await open({ isChecked: 'selleInfoList' })
+    const bar = screen.wrapper.findComponent({ name: 'EsTopFilter' })
+    bar.vm.$emit('filterListClick', { orderBy: 'sellerName desc' })
+    await flushPromises()
+    screen.hide()
+    screen.show()
+    await flushPromises()
+    await flushPromises()
+    expect(list.calls('doSearch').at(-1)).toMatchObject({ orderBy: 'createDate desc' })
+    expect(screen.wrapper.findAll('.category__seller-name').map((n) => n.text())).toEqual([
+      '甲',
+      '乙',
+    ])
+    expect([bar.props('defaultValue'), bar.props('filterListActive')]).toEqual([{}, {}])
+  })
+
   it('a refused seller list shows the sort bar without a grid; a seller opens its centre', async () => {
     backEnd(TREE(), false)
     const refused = await open({ isChecked: 'selleInfoList' })
