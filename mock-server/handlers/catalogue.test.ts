@@ -101,6 +101,7 @@ describe('experts and files', () => {
       pageSize: 2,
     })
     expect(rows(preview)).toHaveLength(2)
-    expect(preview.recordsTotal).toBe(3)
+    // three of the catalogue's products, twelve of the product with every detail section
+    expect(preview.recordsTotal).toBe(15)
   })
 })

@@ -2,6 +2,7 @@
 // and the play address of a decoration video.
 import { define, missingField, ok, refuse } from '../registry.ts'
 import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
+import { detailGoodsFiles } from './catalogueDetails.ts'
 
 type Row = Record<string, unknown>
 
@@ -60,8 +61,15 @@ define('sellerorgconsumersellerinfo', 'doFind', (ctx) => {
 
 define('zorplatformorgconsumersellerlist', 'doSearch', (ctx) => {
   let rows = Number(ctx.body.statusParam) === 1 ? sellers.filter((s) => s.status === 1) : sellers
-  if (String(ctx.body.orderBy ?? '').trim() === 'createDate desc')
+  const orderBy = String(ctx.body.orderBy ?? '').trim()
+  if (orderBy === 'createDate desc')
     rows = [...rows].sort((a, b) => String(b.createDate).localeCompare(String(a.createDate)))
+  else if (orderBy === 'sellerName asc' || orderBy === 'sellerName desc') {
+    const sign = orderBy.endsWith('desc') ? -1 : 1
+    rows = [...rows].sort(
+      (a, b) => sign * String(a.sellerName).localeCompare(String(b.sellerName), 'zh-CN'),
+    )
+  }
   return answerPage(rows.map(sellerListRow), ctx.body)
 })
 
@@ -92,7 +100,8 @@ define('zorshoporgconsumeradminuser', 'doSearch', (ctx) => {
 
 define('shopproductconsumerproductchannelgoodsfile', 'doSearch', (ctx) => {
   const keys = ['sellerCode', 'shopCode', 'productSysCode', 'status', 'onSaleStatus']
-  return answerPage(matching(catalogue.goodsFiles as Row[], ctx.body, keys), ctx.body)
+  const files = [...(catalogue.goodsFiles as Row[]), ...detailGoodsFiles]
+  return answerPage(matching(files, ctx.body, keys), ctx.body)
 })
 
 // the service a decoration video block names in its `playUrl`

@@ -4,6 +4,7 @@
 // fixtures/catalogue.json, so tests and benches see the same products every run.
 import { define, missingField, ok, refuse, type HandlerContext } from '../registry.ts'
 import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
+import { findDetailProduct } from './catalogueDetails.ts'
 
 export const PRODUCT_SERVICES = [
   'zorshopproductconsumerproductchannelgoods',
@@ -274,7 +275,8 @@ function doSearch(ctx: HandlerContext) {
 function doFind(ctx: HandlerContext) {
   const missing = missingField(ctx.body, 'productSysCode')
   if (missing) return missing
-  const product = findProduct(text(ctx.body.productSysCode))
+  const code = text(ctx.body.productSysCode)
+  const product = findProduct(code) ?? findDetailProduct(code)
   return product ? ok(product) : refuse('商品不存在或已下架')
 }
 

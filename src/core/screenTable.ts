@@ -151,6 +151,8 @@ export interface ScreenQuery {
     videoUrl?: QueryParam
     showModel?: QueryParam
     imageName?: QueryParam
+    /** sent along with a gallery video, not read */
+    videoId?: QueryParam
   }
   '/subPack/searchResults/index': { searchKeyword?: QueryParam }
   '/subPack/sellerGoodsList/index': SellerKeys & { searchKeyword?: QueryParam }
