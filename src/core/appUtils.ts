@@ -6,6 +6,7 @@
 // its runtime helpers out of the entry, which adds a preload to the messaging import.)
 export {
   isRecord,
+  textOf,
   arrToObject,
   objectToArr,
   getSearchParams,

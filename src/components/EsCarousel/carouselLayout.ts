@@ -2,6 +2,7 @@
 // of `linePictureNum` with gaps. Worked on a copy: the block itself is never changed.
 import type { ImageListItem, PageItem } from '@/core/decorationPage'
 import { copyBlock, readNumber } from '@/components/decoration/blockStyle'
+import { recordsOf } from '@/components/decoration/blockRecords'
 
 export interface GroupedCellStyle {
   width: string
@@ -37,7 +38,7 @@ export function carouselLayout(pageItem: PageItem | undefined): CarouselPageItem
   if (!copy.showMorePicture) return copy
   const G = readNumber(copy.linePictureNumLeftGap, 0)
   const T = readNumber(copy.linePictureNumTopGap, 0)
-  const list = Array.isArray(copy.imageList) ? copy.imageList : []
+  const list = recordsOf<ImageListItem>(copy.imageList)
   const size = Math.max(1, Math.floor(P))
   const slides: ImageListItem[][] = []
   for (let i = 0; i < list.length; i += size) slides.push(list.slice(i, i + size))
