@@ -30,7 +30,14 @@ function groupCount(value: unknown): number {
   return n > 0 ? n : 0
 }
 
-export function carouselLayout(pageItem: PageItem | undefined): CarouselPageItem {
+/**
+ * `defaultLineHeight` is the carousel's own height in px: the line height of a block that
+ * gives none (an empty length takes the block's default, not 0).
+ */
+export function carouselLayout(
+  pageItem: PageItem | undefined,
+  defaultLineHeight = 0,
+): CarouselPageItem {
   const copy: CarouselPageItem = copyBlock(pageItem) ?? {}
   const P = groupCount(copy.PictureNum)
   const L = groupCount(copy.linePictureNum)
@@ -43,8 +50,8 @@ export function carouselLayout(pageItem: PageItem | undefined): CarouselPageItem
   const slides: ImageListItem[][] = []
   for (let i = 0; i < list.length; i += size) slides.push(list.slice(i, i + size))
   const width = copy.carouselType === 'horseRaceLamp' ? (100 - L * G) / L : (100 - (L - 1) * G) / L
-  // an empty line height leaves the cells without a height of their own (0 minus the gap)
-  const height = leadingNumber(copy.lineHeight) / (P / L) - T
+  const own = leadingNumber(copy.lineHeight)
+  const height = (own > 0 ? own : defaultLineHeight) / (P / L) - T
   copy.newImgList = slides
   copy.newImgListStyle = {
     width: `${width}%`,
