@@ -20,6 +20,7 @@ export {
   readStoredRecord,
   readStoredUser,
   isHeaderValue,
+  isTokenValue,
   getUserInfoByStorage,
   storageSetScene,
   type StoredUser,
