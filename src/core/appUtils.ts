@@ -7,6 +7,7 @@
 export {
   isRecord,
   textOf,
+  recordsOf,
   arrToObject,
   objectToArr,
   getSearchParams,

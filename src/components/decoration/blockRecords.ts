@@ -1,6 +1,6 @@
 // The entries of a block as drawn: only records (a null or a text in a list is no entry), and
 // no more of them than any real page holds, so no answer can freeze the screen drawing them.
-import { isRecord } from '@/core/utils/records'
+import { isRecord, recordsOf as recordsUpTo } from '@/core/utils/records'
 
 export { isRecord }
 
@@ -9,13 +9,7 @@ export const MAX_BLOCK_ENTRIES = 100
 /** blocks one decoration page draws */
 export const MAX_PAGE_BLOCKS = 200
 
-/** the records of a list from a block, at most `max` of them; anything but a list gives none */
+/** the records of a list from a block, at most `max` of them */
 export function recordsOf<T extends object>(list: unknown, max = MAX_BLOCK_ENTRIES): T[] {
-  if (!Array.isArray(list)) return []
-  const out: T[] = []
-  for (const entry of list) {
-    if (out.length >= max) break
-    if (isRecord(entry)) out.push(entry as T)
-  }
-  return out
+  return recordsUpTo<T>(list, max)
 }

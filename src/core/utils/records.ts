@@ -19,6 +19,17 @@ export function textOf(value: unknown): string {
   return ''
 }
 
+/** The records of a list from outside, at most `max` of them; anything but a list gives none. */
+export function recordsOf<T extends object>(list: unknown, max: number): T[] {
+  if (!Array.isArray(list)) return []
+  const out: T[] = []
+  for (const entry of list) {
+    if (out.length >= max) break
+    if (isRecord(entry)) out.push(entry as T)
+  }
+  return out
+}
+
 export function arrToObject<T extends AnyRecord>({
   arr,
   key,
