@@ -11,7 +11,9 @@ import {
   mockScript,
   newPhonePage,
   openRoute,
+  pageErrors,
   screen,
+  screenshot,
   seedStorage,
   stackRoutes,
   runClockUntil,
@@ -441,6 +443,346 @@ describe('a raw "?" inside a query value', () => {
       `#/${AGREEMENT}?layerText=privacyAgreement`,
     )
     await screen(page, AGREEMENT).last().locator('[data-test="agreement-text"] *').first().waitFor()
+    await page.context().close()
+  })
+})
+
+// ---- decoration pages, showcase files and late answers ----
+
+const MALL = 'platformcontentconsumermallwebsite'
+const SPOOF = 'red;position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647'
+const PICTURE_URL = '/content/demo/banner01.png'
+const picture = (n = 0) => ({ imageUrl: PICTURE_URL, imageName: `图片${n + 1}` })
+const sentinel = {
+  view: 'esText',
+  scenario: ['wap'],
+  textList: [{ value: '页尾的文字', fontSize: '28rpx' }],
+}
+const bar = (navigationList: unknown[]) => ({
+  view: 'esNavigationBar',
+  backgroundColor: '#FFFFFF',
+  navigationList,
+})
+const barItem = (value: unknown, linkUrl = '/subPackUser/Home/index') => ({
+  value,
+  type: 'iconBtn',
+  icon: 'home',
+  textColor: '#999999',
+  textActiveColor: '#FF6029',
+  fontSize: '11px',
+  fontWeight: 'normal',
+  linkUrl,
+  isScenario: true,
+})
+const plainBar = bar([barItem('首页'), barItem('我的', '/subPackUser/personalCenter/index')])
+
+const homeScreen = (page: Page) => screen(page, HOME)
+const homeRow = (page: Page, view: string) =>
+  homeScreen(page).locator(`.es-json-page__row[data-view="${view}"]`)
+
+/** the "mindex" answer: one page holding these blocks */
+async function serveHomePage(blocks: unknown[], delayMs?: number) {
+  await mockScript({
+    service: MALL,
+    operation: 'doSearch',
+    answer: {
+      isOk: 1,
+      message: '',
+      result: [
+        { id: 'W1', websiteCode: 'mindex', terminalCode: '2', content: JSON.stringify(blocks) },
+      ],
+    },
+    delayMs,
+  })
+}
+
+/** the "mindex" answer straight from the route, for pages too large for the stand-in's scripts */
+async function routeHomePage(page: Page, blocks: unknown[]) {
+  const body = JSON.stringify({
+    isOk: 1,
+    message: '',
+    result: [
+      { id: 'W1', websiteCode: 'mindex', terminalCode: '2', content: JSON.stringify(blocks) },
+    ],
+  })
+  await page.route(`**/mvc/${MALL}/doSearch`, (route) =>
+    route.request().postData()?.includes('mindex')
+      ? route.fulfill({ status: 200, contentType: 'application/json', body })
+      : route.continue(),
+  )
+}
+
+/** the home screen with the given blocks, past its splash */
+async function homeWith(
+  blocks: unknown[] | null,
+  showcase?: unknown,
+  { routed = false } = {},
+): Promise<Phone> {
+  const phoneNow = await phone('iphone')
+  const { page } = phoneNow
+  if (blocks && routed) await routeHomePage(page, blocks)
+  if (showcase !== undefined)
+    await page.route('**/dist/index.json', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(showcase),
+      }),
+    )
+  if (blocks && !routed) await serveHomePage(blocks)
+  await openRoute(page, HOME)
+  await homeScreen(page).locator('[data-test="splash-skip"]').click()
+  return phoneNow
+}
+
+/** points of the screen, on a 25 px grid, whose top element lies inside `selector` but outside its box */
+function escapedPoints(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const out: string[] = []
+    const owners = [...document.querySelectorAll(sel)]
+    for (let x = 2; x < innerWidth; x += 25) {
+      for (let y = 2; y < innerHeight; y += 25) {
+        const hit = document.elementFromPoint(x, y)
+        const owner = owners.find((o) => hit && o.contains(hit))
+        if (!owner) continue
+        const box = owner.getBoundingClientRect()
+        if (x < box.left || x > box.right || y < box.top || y > box.bottom) out.push(`${x},${y}`)
+      }
+    }
+    return out.slice(0, 5)
+  }, selector)
+}
+
+async function sentinelAndBarDraw(page: Page) {
+  await homeRow(page, 'esText').last().getByText('页尾的文字').waitFor()
+  await homeScreen(page).locator('[data-block="esNavigationBar"] button').first().waitFor()
+  expect(
+    await reachable(
+      page,
+      `section.shell-page[data-route="${HOME}"] [data-block="esNavigationBar"] button`,
+    ),
+  ).toBe(true)
+}
+
+const nest = (depth: number): Record<string, unknown> =>
+  depth === 0
+    ? { view: 'esText', textList: [{ value: '最里层' }] }
+    : { view: 'esNestedCombination', children: [nest(depth - 1)] }
+
+describe('a decoration record that is not what it should be draws nothing, the rest draws', () => {
+  const nonRecord: Array<[string, Record<string, unknown>, string]> = [
+    ['picture grid', { view: 'esMultiple', imageList: [null, picture()] }, '.es-multiple__cell'],
+    [
+      'waterfall',
+      { view: 'esWaterfallFlow', imageList: [null, picture()] },
+      '.es-waterfall-flow__cell',
+    ],
+    [
+      'slide row',
+      { view: 'esSlidePicture', imageList: [null, picture()] },
+      '.es-slide-picture__item',
+    ],
+    ['text grid', { view: 'esText', textList: [null, { value: '文字' }] }, '.es-text__cell'],
+    [
+      'button row',
+      { view: 'esMBtnList', btnList: [null, { text: '按钮' }] },
+      '.es-m-btn-list__btn',
+    ],
+  ]
+  it.each(nonRecord)('a null entry in a %s is skipped', async (_name, block, cell) => {
+    const { page } = await homeWith([{ ...block, scenario: ['wap'] }, sentinel, plainBar])
+    await sentinelAndBarDraw(page)
+    expect(await homeRow(page, String(block.view)).first().locator(cell).count()).toBe(1)
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'a block named "%s" is an empty row',
+    async (view) => {
+      const { page } = await homeWith([{ view, scenario: ['wap'] }, sentinel, plainBar])
+      await sentinelAndBarDraw(page)
+      expect(pageErrors(page)).toEqual([])
+      await page.context().close()
+    },
+  )
+
+  it('150 nested containers: the deep ones draw nothing, the page draws', async () => {
+    const { page } = await homeWith([nest(150), sentinel, plainBar])
+    await sentinelAndBarDraw(page)
+    expect(await homeScreen(page).getByText('最里层').count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('a bar item whose label has no usable text: the bar draws every item', async () => {
+    const { page } = await homeWith([
+      sentinel,
+      bar([
+        barItem('首页'),
+        barItem({ toString: 1 }),
+        barItem('我的', '/subPackUser/personalCenter/index'),
+      ]),
+    ])
+    await sentinelAndBarDraw(page)
+    expect(await homeScreen(page).locator('[data-block="esNavigationBar"] button').count()).toBe(3)
+    await page.context().close()
+  })
+})
+
+describe('style values from data stay inside their block', () => {
+  const fullScreen = (page: Page, view: string) =>
+    escapedPoints(
+      page,
+      `section.shell-page[data-route="${HOME}"] .es-json-page__row[data-view="${view}"]`,
+    )
+  const cases: Array<[string, Record<string, unknown>]> = [
+    [
+      "a nested child's background",
+      {
+        view: 'esNestedCombination',
+        children: [
+          {
+            view: 'esText',
+            bannerBackgroundColor: SPOOF,
+            textList: [{ value: '登录已失效，请重新登录' }],
+          },
+        ],
+      },
+    ],
+    [
+      "a nested child's spacer height",
+      {
+        view: 'esNestedCombination',
+        children: [
+          {
+            view: 'esText',
+            marginTopHeight: `20px;${SPOOF.replace('red;', 'background:red;')}`,
+            textList: [{ value: '登录已失效，请重新登录' }],
+          },
+        ],
+      },
+    ],
+    [
+      "a picture grid's line height",
+      { view: 'esMultiple', lineHeight: `100px;${SPOOF.slice(4)}`, imageList: [picture()] },
+    ],
+  ]
+  it.each(cases)('%s cannot cover the screen', async (_name, block) => {
+    const { page } = await homeWith([{ ...block, scenario: ['wap'] }, sentinel, plainBar])
+    await sentinelAndBarDraw(page)
+    expect(await fullScreen(page, String(block.view))).toEqual([])
+    expect(
+      await reachable(
+        page,
+        `section.shell-page[data-route="${HOME}"] .es-h5-nav input, section.shell-page[data-route="${HOME}"] [data-test="masterclass-banner"]`,
+      ),
+    ).toBe(true)
+    await page.context().close()
+  })
+
+  it("a link button's picture width cannot cover the screen", async () => {
+    const { page } = await homeWith([
+      {
+        view: 'esLinkBtn',
+        scenario: ['app'],
+        imgWidth: `100px;${SPOOF.slice(4)}`,
+        ChatDotSquareImg: PICTURE_URL,
+      },
+      sentinel,
+      plainBar,
+    ])
+    await sentinelAndBarDraw(page)
+    const box = await homeScreen(page).locator('.es-link-btn').boundingBox()
+    expect(box!.width).toBeLessThan(100)
+    expect(box!.height).toBeLessThan(200)
+    await page.context().close()
+  })
+})
+
+describe('sizes no real page reaches', () => {
+  it('10,000 text blocks, a 10,000-picture carousel and a 10,000-item bar draw capped', async () => {
+    const many = (n: number, make: (i: number) => unknown) =>
+      Array.from({ length: n }, (_, i) => make(i))
+    const { page } = await homeWith(
+      [
+        bar(many(10_000, (i) => barItem(`项${i}`))),
+        {
+          view: 'esCarousel',
+          scenario: ['wap'],
+          lineHeight: '300rpx',
+          imageList: many(10_000, picture),
+        },
+        ...many(10_000, (i) => ({
+          view: 'esText',
+          scenario: ['wap'],
+          textList: [{ value: `第${i}块` }],
+        })),
+      ],
+      undefined,
+      { routed: true },
+    )
+    await homeScreen(page).locator('[data-block="esNavigationBar"] button').first().waitFor()
+    expect(
+      await homeScreen(page).locator('[data-block="esNavigationBar"] button').count(),
+    ).toBeLessThanOrEqual(20)
+    expect(await homeScreen(page).locator('.es-json-page__row').count()).toBeLessThanOrEqual(200)
+    expect(
+      await homeRow(page, 'esCarousel').locator('.slide-swiper__slide').count(),
+    ).toBeLessThanOrEqual(100)
+    await page.context().close()
+  })
+})
+
+describe('labels from data are cut, not run over their neighbours', () => {
+  it('long bar labels and a long button text stay in their boxes', async () => {
+    const long = '这是一个非常非常非常非常长的标签文字'
+    const { page } = await homeWith([
+      { view: 'esMBtnList', btnList: [{ text: long.repeat(3), background: '#FF6029' }] },
+      sentinel,
+      bar([barItem(long), barItem(long), barItem(long), barItem(long), barItem(long)]),
+    ])
+    await sentinelAndBarDraw(page)
+    const boxes = await homeScreen(page)
+      .locator('[data-block="esNavigationBar"] button')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i].left).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5)
+    expect(boxes.at(-1)!.right).toBeLessThanOrEqual(375)
+    const pill = await homeScreen(page)
+      .locator('.es-m-btn-list__btn')
+      .evaluate((el) => {
+        const text = el.querySelector('.es-m-btn-list__text')!.getBoundingClientRect()
+        const box = el.getBoundingClientRect()
+        return {
+          inside: text.right <= box.right + 0.5 && text.left >= box.left - 0.5,
+          right: box.right,
+        }
+      })
+    expect(pill).toEqual({ inside: true, right: expect.any(Number) })
+    expect(pill.right).toBeLessThanOrEqual(375)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await screenshot(page, 'hostile-long-labels')
+    await page.context().close()
+  })
+
+  it("a grouped carousel without a line height draws cells of the carousel's height", async () => {
+    const { page } = await homeWith([
+      {
+        view: 'esCarousel',
+        scenario: ['wap'],
+        PictureNum: 6,
+        linePictureNum: 3,
+        lineHeight: '',
+        imageList: Array.from({ length: 6 }, (_, i) => picture(i)),
+      },
+      sentinel,
+      plainBar,
+    ])
+    await sentinelAndBarDraw(page)
+    const cell = homeRow(page, 'esCarousel').locator('.es-carousel__cell').first()
+    const box = await cell.boundingBox()
+    expect(box!.height).toBeGreaterThan(40)
     await page.context().close()
   })
 })
