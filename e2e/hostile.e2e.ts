@@ -2,8 +2,11 @@
 // that tries to cover the screen or play media, a 901 storm, tokens a header cannot carry,
 // bursts of taps, one request's failure against another's busy cover, answers that never
 // come, and a raw "?" inside a query value.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import type { HandlerAnswer } from '../mock-server/registry.ts'
 import {
   apiCalls,
   baseUrl,
@@ -783,6 +786,92 @@ describe('labels from data are cut, not run over their neighbours', () => {
     const cell = homeRow(page, 'esCarousel').locator('.es-carousel__cell').first()
     const box = await cell.boundingBox()
     expect(box!.height).toBeGreaterThan(40)
+    await page.context().close()
+  })
+})
+
+const SHOWCASE_FILE = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../public/dist/index.json', import.meta.url)), 'utf8'),
+) as Record<string, unknown>
+
+describe('the showcase file', () => {
+  it.each([6, 8])('%i shortcut entries wrap inside their card', async (count) => {
+    const bannerList = Array.from({ length: count }, (_, i) => ({
+      image: '/image/mSampleFull.png',
+      title: i === 1 ? '一个特别特别长的快捷入口标题' : `入口${i + 1}`,
+      path: '/subPack/requestSample/index',
+    }))
+    const { page } = await homeWith([sentinel, plainBar], { ...SHOWCASE_FILE, bannerList })
+    const buttons = homeScreen(page).locator('.home-shortcut')
+    await eventually(async () => (await buttons.count()) === count)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+    const laid = await homeScreen(page)
+      .locator('.home-shortcuts')
+      .evaluate((card) => {
+        const box = card.getBoundingClientRect()
+        return [...card.querySelectorAll('.home-shortcut')].map((b) => {
+          const r = b.getBoundingClientRect()
+          const t = b.querySelector('.home-shortcut__title')!.getBoundingClientRect()
+          return (
+            r.left >= box.left &&
+            r.right <= box.right &&
+            t.left >= r.left - 0.5 &&
+            t.right <= r.right + 0.5
+          )
+        })
+      })
+    expect(laid).toEqual(Array(count).fill(true))
+    await screenshot(page, `hostile-shortcuts-${count}`)
+    await page.context().close()
+  })
+})
+
+describe('the home screen loads', () => {
+  it('a hanging showcase host holds back neither the blocks nor the bottom bar', async () => {
+    const { page } = await phone('iphone')
+    await page.route('**/dist/index.json', () => {
+      // never answered
+    })
+    await serveHomePage([sentinel, plainBar])
+    await openRoute(page, HOME)
+    await homeScreen(page).getByText('页尾的文字').waitFor({ timeout: 5000 })
+    await homeScreen(page)
+      .locator('[data-block="esNavigationBar"] button')
+      .first()
+      .waitFor({ timeout: 1000 })
+    await page.context().close()
+  })
+
+  it.each<[string, HandlerAnswer]>([
+    ['fails', { status: 500 }],
+    ['is refused', { isOk: 0, message: '系统繁忙' }],
+  ])('when the decoration search %s, home shows the preset bottom bar', async (_name, answer) => {
+    const { page } = await phone('iphone')
+    await mockScript({ service: MALL, operation: 'doSearch', answer })
+    await openRoute(page, HOME)
+    const items = homeScreen(page).locator('[data-block="esNavigationBar"] button')
+    await items.first().waitFor({ timeout: 5000 })
+    expect(await items.allTextContents()).toContain('首页')
+    await page.context().close()
+  })
+
+  it('of two loads answered out of order, the newer one wins', async () => {
+    const { page } = await phone('iphone')
+    const page1 = { ...sentinel, textList: [{ value: '旧的一页' }] }
+    const page2 = { ...sentinel, textList: [{ value: '新的一页' }] }
+    await serveHomePage([page1, plainBar], 3000)
+    await openRoute(page, HOME)
+    await homeScreen(page).locator('[data-test="splash-skip"]').click()
+    // away and back while the first answer is on its way
+    await homeScreen(page).locator('[data-test="masterclass-banner"]').click()
+    expect(await eventually(async () => (await visibleRoute(page)) !== HOME)).toBe(true)
+    await serveHomePage([page2, plainBar])
+    await page.goBack()
+    expect(await eventually(async () => (await visibleRoute(page)) === HOME)).toBe(true)
+    await homeScreen(page).getByText('新的一页').waitFor()
+    await sleep(3500)
+    expect(await homeScreen(page).getByText('新的一页').count()).toBe(1)
+    expect(await homeScreen(page).getByText('旧的一页').count()).toBe(0)
     await page.context().close()
   })
 })
