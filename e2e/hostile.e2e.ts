@@ -12,6 +12,7 @@ import {
   baseUrl,
   eventually,
   mockScript,
+  mockSignIn,
   newPhonePage,
   openRoute,
   pageErrors,
@@ -872,6 +873,72 @@ describe('the home screen loads', () => {
     await sleep(3500)
     expect(await homeScreen(page).getByText('新的一页').count()).toBe(1)
     expect(await homeScreen(page).getByText('旧的一页').count()).toBe(0)
+    await page.context().close()
+  })
+})
+
+const ADDRESSES = 'subPack/addressList/index'
+const ADDRESS_SERVICE = 'platformuserconsumerusershippingaddress'
+
+async function signedInPhone(userId: string): Promise<Phone> {
+  const { token, user } = await mockSignIn(userId)
+  return phone('iphone', {
+    userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
+  })
+}
+
+describe('the address list', () => {
+  const part = (page: Page, name: string) =>
+    screen(page, ADDRESSES).locator(`[data-test="${name}"]`)
+
+  it('a null row draws nothing, the other rows draw', async () => {
+    const { page } = await signedInPhone('U1002')
+    await mockScript({
+      service: ADDRESS_SERVICE,
+      operation: 'doSearch',
+      answer: {
+        isOk: 1,
+        message: '',
+        recordsTotal: 2,
+        result: [
+          null,
+          { addressId: 'A1', consignee: '王芳', mobile: '13800000002', address: '科技园路1号' },
+        ],
+      },
+    })
+    await openRoute(page, ADDRESSES)
+    await part(page, 'address-row').first().waitFor()
+    expect(await part(page, 'address-row').allTextContents()).toEqual([
+      expect.stringContaining('王芳'),
+    ])
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('a slow save that ends after the form was left resets only the form that was saved', async () => {
+    const { page } = await signedInPhone('U1002')
+    await openRoute(page, ADDRESSES)
+    await part(page, 'address-add').click()
+    await part(page, 'consignee').fill('王芳')
+    await part(page, 'mobile').fill('13800000002')
+    await part(page, 'address').fill('广东省深圳市南山区科技园路1号')
+    await mockScript({
+      service: ADDRESS_SERVICE,
+      operation: 'doInsert',
+      answer: { isOk: 1, message: '', result: {} },
+      delayMs: 2500,
+    })
+    await part(page, 'form-save').click()
+    await eventually(async () => (await apiCalls(ADDRESS_SERVICE, 'doInsert')).length === 1)
+    // the user gives up waiting and starts a second address
+    await tapAt(page, `section.shell-page[data-route="${ADDRESSES}"] [data-test="form-cancel"]`)
+    await tapAt(page, `section.shell-page[data-route="${ADDRESSES}"] [data-test="address-add"]`)
+    await part(page, 'consignee').fill('陈刚')
+    await part(page, 'mobile').fill('13800000003')
+    await sleep(3500)
+    expect(await part(page, 'address-form').count()).toBe(1)
+    expect(await part(page, 'consignee').inputValue()).toBe('陈刚')
+    expect(await part(page, 'mobile').inputValue()).toBe('13800000003')
     await page.context().close()
   })
 })
