@@ -220,6 +220,7 @@ describe('a token that a request header cannot carry', () => {
   const BAD_TOKENS: Array<[string, string]> = [
     ['non-Latin-1', '令牌-✓'],
     ['CR/LF', 'abc\r\nX-Injected: 1'],
+    ['20 KB', 'a'.repeat(20_000)],
   ]
   const cases = BAD_TOKENS.flatMap(([kind, token]) => [
     ['in a sign-in answer', kind, token],
@@ -267,6 +268,38 @@ describe('a token that a request header cannot carry', () => {
     expect(await eventually(async () => (await visibleRoute(page)) === AGREEMENT)).toBe(true)
     expect((await storedUser(page))?.token).toMatch(/^[0-9a-f]{32}$/)
     expect((await apiCalls('passportcenter', 'getImageValidate')).length).toBeGreaterThan(0)
+    await page.context().close()
+  })
+})
+
+describe('a token the back end turns away with the request', () => {
+  it.each<[string, HandlerAnswer]>([
+    ['431', { status: 431 }],
+    ['400 without an envelope', { status: 400, body: '<html>Bad Request</html>' }],
+  ])('%s: the device counts as signed out and signs in again', async (_name, answer) => {
+    const { page } = await phone('iphone', {
+      userInfo: {
+        token: 't'.repeat(3000),
+        tokenExpirationDate: '2099-12-31 00:00:00',
+        user: { userId: 'U1001' },
+      },
+    })
+    await mockScript({ service: 'passportcenter', operation: 'getImageValidate', answer })
+    await openLogin(page)
+    await field(page, 'mobile').fill('13800000001')
+    await field(page, 'send-code').click()
+    await eventually(
+      async () => (await apiCalls('passportcenter', 'getImageValidate')).length === 1,
+    )
+    expect(await eventually(async () => (await storedUser(page)) === null)).toBe(true)
+    if (await field(page, 'image-captcha').count()) {
+      await field(page, 'captcha-cancel').click()
+      await field(page, 'image-captcha').waitFor({ state: 'detached' })
+    }
+    await readyToSignIn(page)
+    await field(page, 'sms-login').click()
+    expect(await eventually(async () => (await visibleRoute(page)) === AGREEMENT)).toBe(true)
+    expect((await storedUser(page))?.token).toMatch(/^[0-9a-f]{32}$/)
     await page.context().close()
   })
 })
