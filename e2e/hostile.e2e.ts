@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { HandlerAnswer } from '../mock-server/registry.ts'
+import { searchProducts } from '../mock-server/handlers/productSearch.ts'
 import {
   apiCalls,
   baseUrl,
@@ -972,6 +973,60 @@ describe('the address list', () => {
     expect(await part(page, 'address-form').count()).toBe(1)
     expect(await part(page, 'consignee').inputValue()).toBe('陈刚')
     expect(await part(page, 'mobile').inputValue()).toBe('13800000003')
+    await page.context().close()
+  })
+})
+
+const RESULTS = 'subPack/searchResults/index'
+const GOODS = 'zorshopproductconsumerproductchannelgoods'
+
+describe('the search results', () => {
+  const results = (page: Page) => screen(page, RESULTS)
+
+  it('filter groups named "constructor" and "__proto__" draw with the others', async () => {
+    const { page } = await phone('iphone')
+    const leaf = (name: string, value: string, selected = false) => ({
+      name,
+      value,
+      selected,
+      children: [],
+    })
+    await mockScript({
+      service: GOODS,
+      operation: 'doSearchFilter',
+      answer: {
+        isOk: 1,
+        message: '',
+        result: [
+          { name: '构造', value: 'constructor', children: [leaf('甲', 'toString', true)] },
+          { name: '原型', value: '__proto__', children: [leaf('乙', 'valueOf', true)] },
+          { name: '原料品类', value: 'rawMaterialCategory', children: [leaf('树脂', '11')] },
+        ],
+      },
+      times: 5,
+    })
+    await openRoute(page, RESULTS, { searchKeyword: '树脂' })
+    const titles = results(page).locator('[data-test="filter-title"]')
+    await expect.poll(() => titles.allTextContents()).toEqual(['构造', '原型', '原料品类'])
+    await titles.first().click()
+    await results(page).locator('[data-test="filter-option"]', { hasText: '甲' }).waitFor()
+    expect(pageErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('one product of ten whose remark has no usable text: the other nine and it still list', async () => {
+    const { page } = await phone('iphone')
+    const { rows, total } = searchProducts({ pageNo: 1, pageSize: 10, searchKeyword: '树脂' })
+    const list = rows.map((row, i) => (i === 3 ? { ...row, productRemark: { toString: 1 } } : row))
+    await mockScript({
+      service: GOODS,
+      operation: 'doSearch',
+      answer: { isOk: 1, message: '', result: list, recordsTotal: total },
+    })
+    await openRoute(page, RESULTS, { searchKeyword: '树脂' })
+    await expect
+      .poll(() => results(page).locator('[data-test="product-card"]').count())
+      .toBe(rows.length)
     await page.context().close()
   })
 })
