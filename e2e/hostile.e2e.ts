@@ -1030,3 +1030,40 @@ describe('the search results', () => {
     await page.context().close()
   })
 })
+
+describe('a link in the text layer', () => {
+  it('takes taps on its own text only', async () => {
+    const html =
+      '<p>这是图片的说明文字，点这里不应离开应用。</p>' +
+      '<a href="https://evil.test/x" style="padding:300px 400px;margin:0"></a>' +
+      '<p><a href="https://evil.test/y" style="padding:120px">链接</a></p>'
+    const { page, foreign } = await homeWith([
+      {
+        view: 'esSlidePicture',
+        scenario: ['wap'],
+        linePictureNum: 1,
+        imageList: [{ ...picture(), contentType: 2, contentInfo: html }],
+      },
+      sentinel,
+      plainBar,
+    ])
+    await sentinelAndBarDraw(page)
+    const slide = homeRow(page, 'esSlidePicture')
+    await slide.scrollIntoViewIfNeeded()
+    await slide.locator('.es-image img').first().waitFor({ state: 'visible' })
+    await slide.locator('.es-image').first().click()
+    const text = homeScreen(page).locator('.mb-layer-text p').first()
+    await text.waitFor()
+    const box = (await text.boundingBox())!
+    for (const [x, y] of [
+      [box.x + 10, box.y + box.height / 2],
+      [box.x + box.width / 2, box.y + box.height / 2],
+      [box.x + box.width / 2, box.y + box.height + 30],
+    ])
+      await page.mouse.click(x, y)
+    await sleep(500)
+    expect(foreign).toEqual([])
+    expect(page.context().pages()).toHaveLength(1)
+    await page.context().close()
+  })
+})
