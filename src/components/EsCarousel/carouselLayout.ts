@@ -38,14 +38,18 @@ export function carouselLayout(
   pageItem: PageItem | undefined,
   defaultLineHeight = 0,
 ): CarouselPageItem {
-  const copy: CarouselPageItem = copyBlock(pageItem) ?? {}
+  // the copy holds only the pictures drawn: a list past the cap is never copied whole
+  const copy: CarouselPageItem =
+    copyBlock(
+      pageItem && { ...pageItem, imageList: recordsOf<ImageListItem>(pageItem.imageList) },
+    ) ?? {}
   const P = groupCount(copy.PictureNum)
   const L = groupCount(copy.linePictureNum)
   copy.showMorePicture = P > 0 && L > 0
   if (!copy.showMorePicture) return copy
   const G = readNumber(copy.linePictureNumLeftGap, 0)
   const T = readNumber(copy.linePictureNumTopGap, 0)
-  const list = recordsOf<ImageListItem>(copy.imageList)
+  const list = copy.imageList ?? []
   const size = Math.max(1, Math.floor(P))
   const slides: ImageListItem[][] = []
   for (let i = 0; i < list.length; i += size) slides.push(list.slice(i, i + size))
