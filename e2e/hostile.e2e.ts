@@ -764,7 +764,7 @@ describe('sizes no real page reaches', () => {
     expect(
       await homeScreen(page).locator('[data-block="esNavigationBar"] button').count(),
     ).toBeLessThanOrEqual(20)
-    expect(await homeScreen(page).locator('.es-json-page__row').count()).toBeLessThanOrEqual(200)
+    expect(await homeScreen(page).locator('.es-json-page__row').count()).toBeLessThanOrEqual(100)
     expect(
       await homeRow(page, 'esCarousel').locator('.slide-swiper__slide').count(),
     ).toBeLessThanOrEqual(100)

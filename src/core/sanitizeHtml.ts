@@ -69,7 +69,7 @@ const PICTURE_STYLE = new Set(['width', 'height', 'max-width', 'max-height'])
 const FORBID_ATTR = ['class', 'autoplay']
 
 /** characters of one HTML text drawn: several times the longest agreement text */
-export const MAX_HTML_LENGTH = 100_000
+export const MAX_HTML_LENGTH = 60_000
 
 let purifier: DOMPurify | null = null
 

@@ -1,7 +1,7 @@
 // The bottom bar's rules: which items of a bar record show in the app, which one is the
 // current screen's, and what query a tap sends.
 
-import { textOf } from '@/core/utils/records'
+import { recordsOf, textOf } from '@/core/utils/records'
 
 /** items one bar draws: far more than fit across a screen */
 export const MAX_BAR_ITEMS = 20
@@ -37,10 +37,8 @@ export async function deriveNavigationList<T extends BarItem>(
 ): Promise<T[]> {
   if (!Array.isArray(list)) return []
   // a JSON copy: the record may be a reactive proxy, which structuredClone refuses
-  const records = list.filter(
-    (item) => item !== null && typeof item === 'object' && !Array.isArray(item),
-  )
-  const items = JSON.parse(JSON.stringify(records.slice(0, MAX_BAR_ITEMS))) as T[]
+  // records only, and no further than the cap: a list past it is never walked whole
+  const items = JSON.parse(JSON.stringify(recordsOf<T>(list, MAX_BAR_ITEMS))) as T[]
   const decided = await Promise.all(
     items.map(async (item) => {
       // the label is drawn and read out as a text, whatever the record holds

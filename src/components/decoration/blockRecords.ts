@@ -7,7 +7,7 @@ export { isRecord }
 /** entries one block draws (pictures, texts, buttons, children) */
 export const MAX_BLOCK_ENTRIES = 100
 /** blocks one decoration page draws */
-export const MAX_PAGE_BLOCKS = 200
+export const MAX_PAGE_BLOCKS = 100
 
 /** the records of a list from a block, at most `max` of them */
 export function recordsOf<T extends object>(list: unknown, max = MAX_BLOCK_ENTRIES): T[] {
