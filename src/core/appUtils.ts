@@ -6,6 +6,8 @@
 // its runtime helpers out of the entry, which adds a preload to the messaging import.)
 export {
   isRecord,
+  textOf,
+  recordsOf,
   arrToObject,
   objectToArr,
   getSearchParams,
@@ -19,6 +21,7 @@ export {
   readStoredRecord,
   readStoredUser,
   isHeaderValue,
+  isTokenValue,
   getUserInfoByStorage,
   storageSetScene,
   type StoredUser,

@@ -135,4 +135,18 @@ describe('EsJsonPage', () => {
       (seen as { componentOfView: (v: string) => unknown }).componentOfView('esNavigationBar'),
     ).toBe(blockComponents.EsNavigationBar)
   })
+
+  it('a tap inside a container raises nothing: the container emits no event of its own', async () => {
+    const w = await render([
+      page([
+        {
+          view: 'esNestedCombination',
+          children: [{ view: 'esText', textList: [{ value: '嵌套' }] }],
+        },
+      ]),
+    ])
+    await w.get('.es-text__cell').trigger('click')
+    await w.get('.es-nested-combination').trigger('click')
+    expect(w.emitted('btnClick')).toBeUndefined()
+  })
 })
