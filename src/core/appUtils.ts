@@ -7,6 +7,7 @@
 export {
   isRecord,
   textOf,
+  textLines,
   recordsOf,
   arrToObject,
   objectToArr,
@@ -35,7 +36,6 @@ export {
   getRouterQuery,
 } from './utils/query'
 export { getImgUrl } from './utils/images'
-export { textOf, textLines } from './utils/texts'
 export { dateConversion } from './utils/dates'
 export { toChinesNum, numberFormat, px2rem } from './utils/numbers'
 export {

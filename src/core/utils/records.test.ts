@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordsOf, textOf } from './records'
+import { recordsOf, textLines, textOf } from './records'
 
 describe('texts and records from outside', () => {
   it.each<[unknown, string]>([
@@ -14,6 +14,11 @@ describe('texts and records from outside', () => {
     [['a'], ''],
   ])('textOf(%j) is %j, and never throws', (value, text) => {
     expect(textOf(value)).toBe(text)
+  })
+
+  it('keeps the entries of a list that draw as text, blank ones left out', () => {
+    expect(textLines(['快干', '', ' ', 3, { a: 1 }, null])).toEqual(['快干', '3'])
+    expect(textLines('快干；高固含')).toEqual([])
   })
 
   it('keeps the records of a list, up to the cap', () => {

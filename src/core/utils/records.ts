@@ -19,6 +19,12 @@ export function textOf(value: unknown): string {
   return ''
 }
 
+/** The entries of a list field that draw as text, blank ones left out; no list gives none. */
+export function textLines(value: unknown): string[] {
+  if (!Array.isArray(value)) return []
+  return value.map(textOf).filter((line) => line.trim() !== '')
+}
+
 /** The records of a list from outside, at most `max` of them; anything but a list gives none. */
 export function recordsOf<T extends object>(list: unknown, max: number): T[] {
   if (!Array.isArray(list)) return []
