@@ -10,6 +10,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue'
 import { normalizePath, splitUrl, stringifyQuery } from './query'
+import { replayFirstFrameTaps } from './firstFrame'
 import type {
   NavigateBackOptions,
   NavigateOptions,
@@ -643,6 +644,13 @@ function startHistory(): void {
   )
 }
 
+// The app now draws what the served page's own first frame showed: taps held on that frame
+// go to the live elements, after the current task so the screen's hooks have all run.
+function handFirstFrameTaps(el: StartRuntimeOptions['el']): void {
+  const root = typeof el === 'string' ? document.querySelector(el) : el
+  setTimeout(() => replayFirstFrameTaps(root), 0)
+}
+
 export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   if (!shellHooks) throw new Error('startRuntime: shell not provided')
   if (shellApp) stopRuntime()
@@ -666,11 +674,13 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
     chain = ready
     app.mount(options.el)
     shellApp = app
+    handFirstFrameTaps(options.el)
     startHistory()
     void settle().then(opened)
   } else {
     app.mount(options.el)
     shellApp = app
+    handFirstFrameTaps(options.el)
     startHistory()
     ready = (async () => {
       if (!(await gate)) return
