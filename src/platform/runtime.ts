@@ -644,11 +644,10 @@ function startHistory(): void {
   )
 }
 
-// The app now draws what the served page's own first frame showed: taps held on that frame
-// go to the live elements, after the current task so the screen's hooks have all run.
+// The app now draws what the served page's own first frame showed (the first screen's hooks
+// ran in the mount): taps held on that frame go to the live elements at once.
 function handFirstFrameTaps(el: StartRuntimeOptions['el']): void {
-  const root = typeof el === 'string' ? document.querySelector(el) : el
-  setTimeout(() => replayFirstFrameTaps(root), 0)
+  replayFirstFrameTaps(typeof el === 'string' ? document.querySelector(el) : el)
 }
 
 export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
