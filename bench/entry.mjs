@@ -60,9 +60,13 @@ const TAP_SCRIPT = `(() => {
 async function timeTap(browser, url, profile) {
   const r = await timeLoad(browser, url, { selector: SELECTOR, profile, script: TAP_SCRIPT })
   try {
-    const handle = await r.page.waitForFunction(() => window.__tap.handled !== null && window.__tap, null, {
-      timeout: 30_000,
-    })
+    const handle = await r.page.waitForFunction(
+      () => window.__tap.handled !== null && window.__tap,
+      null,
+      {
+        timeout: 30_000,
+      },
+    )
     return await handle.jsonValue()
   } finally {
     await r.page.context().close()

@@ -45,8 +45,10 @@ async function captureFloor(page) {
   await page
     .waitForFunction(
       (selector) =>
-        document.querySelector(`${selector} [data-test="seller-card"] .home-seller-card__name`)
-          ?.textContent?.trim() && document.querySelector(`${selector} .es-json-page, ${selector} [data-block]`),
+        document
+          .querySelector(`${selector} [data-test="seller-card"] .home-seller-card__name`)
+          ?.textContent?.trim() &&
+        document.querySelector(`${selector} .es-json-page, ${selector} [data-block]`),
       SELECTOR,
       { timeout: 15_000 },
     )
@@ -120,7 +122,11 @@ export default async function returning({ browser, base, dist, pairs }) {
       }
       const calAfter = await calibrate(browser)
       const medians = {
-        app: { shown: median(runs.app.shown), fcp: median(runs.app.fcp), cls: median(runs.app.cls) },
+        app: {
+          shown: median(runs.app.shown),
+          fcp: median(runs.app.fcp),
+          cls: median(runs.app.cls),
+        },
         floor: { shown: median(runs.floor.shown), fcp: median(runs.floor.fcp) },
       }
       timing[profile.name] = {
