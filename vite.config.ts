@@ -27,7 +27,11 @@ export default defineConfig(() => {
   const release = env !== 'testing'
   return {
     base: './',
-    plugins: [vue(), mockBackend(), releaseSettingsCheck(release), captchaPageSettings(release),
+    plugins: [
+      vue(),
+      mockBackend(),
+      releaseSettingsCheck(release),
+      captchaPageSettings(release),
       firstFrame(),
     ],
     resolve: {

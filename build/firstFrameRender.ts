@@ -22,7 +22,12 @@ export async function renderFirstFrame(): Promise<{ markup: string; script: stri
       id: 1,
       route: ENTRY_PATH,
       options: {},
-      def: { path: row.path, title: row.title, ownTitleBar: row.ownTitleBar, load: async () => ({}) },
+      def: {
+        path: row.path,
+        title: row.title,
+        ownTitleBar: row.ownTitleBar,
+        load: async () => ({}),
+      },
       component: EntryScreen,
       title: row.title,
       vm: null,

@@ -63,7 +63,10 @@ describe('first frame of the served page', () => {
         return `<${node.localName} ${attrs.join(' ')}>${inner}</${node.localName}>`
       }
       const tpl = document.getElementById(id) as HTMLTemplateElement
-      return [canon(tpl.content.firstElementChild!), canon(document.querySelector('#app > .shell')!)]
+      return [
+        canon(tpl.content.firstElementChild!),
+        canon(document.querySelector('#app > .shell')!),
+      ]
     }, 'tessavo-first-frame')
     expect(frame).toContain('同意并继续')
     expect(live).toBe(frame)
