@@ -26,7 +26,7 @@ export async function renderFirstFrame(): Promise<{ markup: string; script: stri
         path: row.path,
         title: row.title,
         ownTitleBar: row.ownTitleBar,
-        load: async () => ({}),
+        load: async () => ({ default: EntryScreen }),
       },
       component: EntryScreen,
       title: row.title,
