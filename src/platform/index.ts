@@ -62,6 +62,8 @@ export {
   queryRect,
   observeIntersection,
   platformFromUA,
+  whenPageIdle,
+  viewportHeight,
 } from './system'
 export { previewImage, chooseImage, chooseVideo, makePhoneCall, cleanPhoneNumber } from './media'
 export {
