@@ -66,3 +66,18 @@ export {
   type WizardScreen,
   type StepGuard,
 } from './wizard'
+export {
+  UpwardMessageList,
+  MORE_LINE,
+  ROW_ID_ATTRIBUTE,
+  type MoreState,
+  type ScrollArea,
+  type MessageListOptions,
+} from './messageList'
+export {
+  videoScreen,
+  addressOnHost,
+  mediaAddress,
+  type VideoState,
+  type VideoPlayerLike,
+} from './videoScreen'
