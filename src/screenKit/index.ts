@@ -81,3 +81,4 @@ export {
   type VideoState,
   type VideoPlayerLike,
 } from './videoScreen'
+export { chatSession } from './chatSession'
