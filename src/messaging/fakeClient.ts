@@ -245,6 +245,13 @@ export class FakeImBackend implements ImBackend {
     return this.receive({ ...extra, from, type: kind, payload: payload ?? samplePayload(kind) })
   }
 
+  /** A sample payload of `kind`; a text one numbered `n` (for seeding a long history). */
+  sample(kind: ImMessageType, n?: number): ImPayload {
+    return kind === TYPES.MSG_TEXT && n !== undefined
+      ? { text: `第${n}条消息：请问这款产品的固含量是多少？` }
+      : samplePayload(kind)
+  }
+
   /** The peer takes back his latest message in the conversation with him (null: none). */
   peerRevokesLast(from: string): ImMessage | null {
     const record = this.conversations.get(`C2C${from}`)
