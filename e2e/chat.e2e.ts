@@ -183,7 +183,7 @@ describe('chat screen', () => {
     const sentPicture = chat.locator('.im-row--mine .im-image img').last()
     expect(await eventually(async () => (await sentPicture.count()) > 0)).toBe(true)
     expect(await sentPicture.getAttribute('src')).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/.*sample\.jpg$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/.*product01\.png$/,
     )
     expect(await page.evaluate(() => localStorage.getItem('imCameraPermission'))).toContain(
       'allowed',
@@ -259,7 +259,7 @@ describe('chat screen', () => {
     await chat.locator('.im-image').first().click()
     const preview = page.locator('.shell-preview')
     expect(await eventually(() => preview.isVisible())).toBe(true)
-    expect(await preview.locator('img').getAttribute('src')).toMatch(/sample\.jpg$/)
+    expect(await preview.locator('img').getAttribute('src')).toMatch(/product01\.png$/)
     await preview.click()
     expect(await eventually(async () => !(await preview.isVisible()))).toBe(true)
 
@@ -315,14 +315,22 @@ describe('chat screen', () => {
       '由于多设备登录被踢出，请重新登录。',
     )
     expect(await modal.locator('.shell-modal__cancel').count()).toBe(0)
-    await modal.getByRole('button', { name: '确认' }).click()
+    // after the dialler's tel: link, headless Chromium now and then drops the next click: tap again
+    for (let tap = 0; tap < 3 && (await modal.count()); tap++) {
+      await modal.getByRole('button', { name: '确认' }).click()
+      await eventually(async () => (await modal.count()) === 0, 1000)
+    }
+    expect(await eventually(async () => (await modal.count()) === 0)).toBe(true)
     // signed in again with a fresh signature, and the conversation opens again
     expect(
       await eventually(
         async () => (await apiCalls('communicenterinstantmessage', 'getUserSign')).length > signIns,
       ),
     ).toBe(true)
-    expect(await eventually(async () => (await rows(page).count()) === 4)).toBe(true)
+    // the conversation again: the three earlier messages and the call's notice (and the
+    // stand-in peer's answer to it, when it has come)
+    expect(await eventually(async () => (await rows(page).count()) >= 4)).toBe(true)
+    expect(await chat.locator('.im-custom--dial').count()).toBe(1)
     expect(pageErrors(page)).toEqual([])
   })
 

@@ -14,7 +14,9 @@ function content(n: number): { chatType: string; content: string } {
       return {
         chatType: 'image',
         content: JSON.stringify({
-          ImageInfoArray: [{ Type: 1, URL: '/content/demo/sample.jpg', Width: 640, Height: 480 }],
+          ImageInfoArray: [
+            { Type: 1, URL: '/content/demo/product02.png', Width: 640, Height: 480 },
+          ],
         }),
       }
     case 2:
@@ -31,7 +33,7 @@ function content(n: number): { chatType: string; content: string } {
         chatType: 'video',
         content: JSON.stringify({
           VideoUrl: '/content/demo/sample.webm',
-          ThumbUrl: '/content/demo/sample.jpg',
+          ThumbUrl: '/content/demo/product02.png',
         }),
       }
     case 4:

@@ -81,7 +81,7 @@ function textForShow(message: ImMessage): string {
  * sample files, so pictures and videos come from the app's picture host as real ones do.
  */
 export const FAKE_SAMPLES = {
-  image: '/content/demo/sample.jpg',
+  image: '/content/demo/product01.png',
   video: '/content/demo/sample.webm',
   file: '/content/demo/sample.pdf',
 } as const
