@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a player and the screen that drives it */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { screenBase } from './screenBase'
