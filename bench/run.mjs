@@ -31,6 +31,10 @@ const MODULES = {
     const { decorationBench } = await import('./decoration.mjs')
     return printsItself('decoration page (figures above)', (ctx) => decorationBench(ctx.root, run))
   },
+  chat: async () => {
+    const { benchChat } = await import('./chat.mjs')
+    return printsItself('chat (figures above)', (ctx) => benchChat({ root: ctx.root }))
+  },
   productList: async () => {
     const { benchProductList } = await import('./productList.mjs')
     return printsItself('product list (figures above)', (ctx) =>

@@ -1,6 +1,7 @@
 // The shared messaging state: sign-in and ready flags, own profile, conversation list, the open
 // conversation with its messages and paging cursor, and the full-screen video address.
 // Registered in the store without a namespace: everything is addressed by its bare name.
+import { toRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import { TYPES, type ImClient, type ImConversation, type ImMessage, type ImProfile } from './types'
 
@@ -64,10 +65,11 @@ export function mergeMessages(
   list: readonly ImMessage[],
   incoming: readonly ImMessage[],
 ): ImMessage[] {
-  const merged = [...list]
+  // plain arrays: a long conversation is sorted without going through the store's proxies
+  const merged = [...toRaw(list)].map((m) => toRaw(m))
   const at = new Map<string, number>()
   merged.forEach((m, i) => m.ID && at.set(m.ID, i))
-  for (const message of incoming) {
+  for (const message of toRaw(incoming).map((m) => toRaw(m))) {
     const index = message.ID ? at.get(message.ID) : undefined
     if (index === undefined) {
       if (message.ID) at.set(message.ID, merged.length)

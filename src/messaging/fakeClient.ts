@@ -77,6 +77,46 @@ function textForShow(message: ImMessage): string {
   }
 }
 
+/**
+ * What the fake stands in for an upload or a peer's message of each kind: the stand-in's own
+ * sample files, so pictures and videos come from the app's picture host as real ones do.
+ */
+export const FAKE_SAMPLES = {
+  image: '/content/demo/product01.png',
+  video: '/content/demo/sample.webm',
+  file: '/content/demo/sample.pdf',
+} as const
+
+export function samplePayload(kind: ImMessageType): ImPayload {
+  switch (kind) {
+    case TYPES.MSG_TEXT:
+      return { text: '您好，请问有什么可以帮您？' }
+    case TYPES.MSG_FACE:
+      return { index: 0, data: '/static/assets/emoji/weixiao.svg' }
+    case TYPES.MSG_IMAGE:
+      return {
+        imageInfoArray: [0, 1, 2].map((type) => ({
+          type,
+          imageUrl: FAKE_SAMPLES.image,
+          width: 640,
+          height: 480,
+        })),
+      }
+    case TYPES.MSG_VIDEO:
+      return { remoteVideoUrl: FAKE_SAMPLES.video, snapshotUrl: FAKE_SAMPLES.image, videoSecond: 5 }
+    case TYPES.MSG_FILE:
+      return { fileName: '技术数据表.pdf', fileUrl: FAKE_SAMPLES.file, fileSize: 245_760 }
+    case TYPES.MSG_CUSTOM:
+      return {
+        data: 'link',
+        description: '产品资料',
+        extension: JSON.stringify({ type: 'link', title: '产品资料', icon: '', linkUrl: '' }),
+      }
+    default:
+      return {}
+  }
+}
+
 export class FakeImBackend implements ImBackend {
   readonly createOptions: ImCreateOptions
   logLevel: number | undefined
@@ -193,6 +233,41 @@ export class FakeImBackend implements ImBackend {
     )
   }
 
+  /**
+   * The peer sends a message of `kind` (text, face, image, video, file or custom), with a
+   * sample payload of that kind unless `payload` is given; it arrives as `receive` says.
+   */
+  peerSends(
+    from: string,
+    kind: ImMessageType,
+    payload?: ImPayload,
+    extra: Partial<ImMessage> = {},
+  ): ImMessage {
+    return this.receive({ ...extra, from, type: kind, payload: payload ?? samplePayload(kind) })
+  }
+
+  /** A sample payload of `kind`; a text one numbered `n` (for seeding a long history). */
+  sample(kind: ImMessageType, n?: number): ImPayload {
+    return kind === TYPES.MSG_TEXT && n !== undefined
+      ? { text: `第${n}条消息：请问这款产品的固含量是多少？` }
+      : samplePayload(kind)
+  }
+
+  /** The peer takes back his latest message in the conversation with him (null: none). */
+  peerRevokesLast(from: string): ImMessage | null {
+    const record = this.conversations.get(`C2C${from}`)
+    const last = [...(record?.messages ?? [])]
+      .reverse()
+      .find((m) => m.from === from && !m.isRevoked)
+    return last ? this.revoke(last.ID) : null
+  }
+
+  /** The user is signed in on another device: the session ends and the kick-out event fires. */
+  signOutElsewhere(type: ImKickedOutType = TYPES.KICKED_OUT_MULT_DEVICE): void {
+    this.kickOut(type)
+  }
+
+  /** Fires the list update now (a staff list shows unread counts and last messages from it). */
   emitConversationList(): void {
     this.emit(EVENT.CONVERSATION_LIST_UPDATED, this.sortedConversations())
   }
@@ -290,16 +365,19 @@ export class FakeImBackend implements ImBackend {
     return this.create('createTextMessage', TYPES.MSG_TEXT, options, { text: options.payload.text })
   }
   createImageMessage(options: ImCreateMessageOptions<ImFilePayload>) {
-    const url = options.payload.file.path ?? ''
-    return this.create('createImageMessage', TYPES.MSG_IMAGE, options, {
-      imageInfoArray: [0, 1, 2].map((type) => ({ type, imageUrl: url })),
-    })
+    // no cloud to upload to: the picture "uploaded" is the stand-in's sample
+    return this.create(
+      'createImageMessage',
+      TYPES.MSG_IMAGE,
+      options,
+      samplePayload(TYPES.MSG_IMAGE),
+    )
   }
   createVideoMessage(options: ImCreateMessageOptions<ImFilePayload>) {
     const file = options.payload.file
     return this.create('createVideoMessage', TYPES.MSG_VIDEO, options, {
-      remoteVideoUrl: file.path ?? '',
-      snapshotUrl: '',
+      remoteVideoUrl: FAKE_SAMPLES.video,
+      snapshotUrl: FAKE_SAMPLES.image,
       videoSecond: Math.round(Number(file.duration) || 0),
     })
   }
@@ -307,7 +385,7 @@ export class FakeImBackend implements ImBackend {
     const file = options.payload.file
     return this.create('createFileMessage', TYPES.MSG_FILE, options, {
       fileName: file.name ?? file.file?.name ?? '',
-      fileUrl: file.path ?? '',
+      fileUrl: FAKE_SAMPLES.file,
       fileSize: file.size ?? file.file?.size ?? 0,
     })
   }
@@ -469,9 +547,15 @@ export function applyConversationSeed(backend: FakeImBackend, seeds: unknown): v
   }
 }
 
+/**
+ * The testing build's backend. Only that build ships the fake, and it is put where the browser
+ * tests and the benchmark can play the peer (`globalThis.__tessavoImFake`); conversations seeded
+ * in device storage are put in first.
+ */
 export const createBackend: ImBackendFactory = (createOptions, emit) => {
   const backend = fakeBackendFactory()(createOptions, emit) as FakeImBackend
   applyConversationSeed(backend, getStorageSync(FAKE_IM_SEED_KEY))
+  ;(globalThis as { __tessavoImFake?: FakeImBackend }).__tessavoImFake = backend
   return backend
 }
 

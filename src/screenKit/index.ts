@@ -79,3 +79,19 @@ export {
   type BindingMode,
   type BindingForm,
 } from './bindingScreen'
+export {
+  UpwardMessageList,
+  MORE_LINE,
+  ROW_ID_ATTRIBUTE,
+  type MoreState,
+  type ScrollArea,
+  type MessageListOptions,
+} from './messageList'
+export {
+  videoScreen,
+  addressOnHost,
+  mediaAddress,
+  type VideoState,
+  type VideoPlayerLike,
+} from './videoScreen'
+export { chatSession } from './chatSession'
