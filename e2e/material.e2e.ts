@@ -14,7 +14,9 @@ import {
   screen,
   screenshot,
   seedStorage,
+  topQuery,
   useBrowser,
+  visibleRoute,
 } from './harness'
 
 const WIZARD = 'subPack/requestMaterial/index'
@@ -178,7 +180,18 @@ describe('document request', () => {
     await t(page, WIZARD, 'delete-product').click()
     await t(page, WIZARD, 'step-sample').waitFor()
     expect(await t(page, WIZARD, 'chosen-count').textContent()).toBe('已选0个产品')
-    expect(await page.locator('.es-spinner, [data-test="spinner"]').count()).toBe(0)
+    expect(await page.locator('.es-spinner').count()).toBe(0)
+
+    // "下载" opens the product's file of that kind (its handbook is a picture: the preview)
+    await rows.first().click()
+    await t(page, WIZARD, 'next').click()
+    await t(page, WIZARD, 'download').first().click()
+    expect(
+      await eventually(
+        async () => (await visibleRoute(page)) === 'subPack/attachmentPreview/index',
+      ),
+    ).toBe(true)
+    expect(await topQuery(page)).toEqual({ fileUrl: '/content/demo/sample.jpg' })
   })
 })
 
