@@ -8,6 +8,7 @@ import { findUser, onReset } from '../state.ts'
 import { isRecord, page, text, type Row } from '../userData.ts'
 import fixture from '../fixtures/boards.json' with { type: 'json' }
 import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
+import { insertApply } from './materialRequests.ts'
 
 export const BOARD = 'shopinteractconsumerproductchannelgoodsconsult'
 export const BLOCKED_WORDS = ['违禁词']
@@ -197,6 +198,8 @@ define(
   BOARD,
   'doInsert',
   (ctx) => {
+    // a document request travels on the same path
+    if (text(ctx.body.consultType) === 'apply') return insertApply(ctx)
     const answer = insert(ctx)
     return answer.isOk ? { ...answer, message: '发布成功' } : answer
   },

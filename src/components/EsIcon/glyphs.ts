@@ -25,6 +25,7 @@ export const glyphSources: Record<string, GlyphSource> = {
   check: { from: 'check' },
   'radio-button-unselect': { from: 'circle' },
   successFilling: { from: 'circle-check' },
+  success: { from: 'circle-check' },
   caretBottom: { from: 'play', fill: true, rotate: 90 },
   caretRight: { from: 'play', fill: true },
   view1: { from: 'eye' },
