@@ -12,8 +12,8 @@ import {
 } from './harness'
 
 const ENTRY = 'pages/Home/index'
-// a screen still drawn by the placeholder, under the shell's title bar
-const ADDRESSES = 'subPack/applyList/index'
+// a screen under the shell's title bar that asks for no sign-in
+const ADDRESSES = 'subPackUser/privacyAgreement/index'
 
 const browser = useBrowser()
 let page: Page
@@ -37,10 +37,7 @@ describe('page runtime', () => {
     await goByHash(page, ADDRESSES)
     await screen(page, ADDRESSES).waitFor({ state: 'visible' })
     expect(await screen(page, ENTRY).isVisible()).toBe(false)
-    expect(await screen(page, ADDRESSES).locator('.placeholder__route').textContent()).toContain(
-      ADDRESSES,
-    )
-    expect(await page.locator('.shell-navbar__title').textContent()).toBe('我的申请_Tessavo')
+    expect(await page.locator('.shell-navbar__title').textContent()).toBe('用户协议和隐私_Tessavo')
     expect(await page.locator('.shell-navbar__back').isVisible()).toBe(true)
     await screenshot(page, 'foundation-address-list')
 
@@ -69,7 +66,7 @@ describe('page runtime', () => {
     await page.reload()
     await screen(page, ADDRESSES).waitFor({ state: 'visible' })
     expect(decodeURIComponent(new URL(page.url()).hash)).toBe(`#/${ADDRESSES}?from=a&b=c`)
-    expect(await page.locator('.shell-navbar__title').textContent()).toBe('我的申请_Tessavo')
+    expect(await page.locator('.shell-navbar__title').textContent()).toBe('用户协议和隐私_Tessavo')
     await page.context().close()
   })
 
