@@ -231,6 +231,27 @@ describe('sample wizard', () => {
     expect(wrapper.get('[data-test="no-products"]').text()).toBe('无可选商品')
   })
 
+  it('a narrower search keeps the shops seen; the next show starts with the whole list', async () => {
+    const { w, screen, search } = await openWizard()
+    const { vm } = screen
+    search.service.doSearch = vi.fn(async () => [structuredClone(products[1])]) as never
+    await w.get('[data-test="product-search"]').setValue('固化剂')
+    await w.get('[data-test="product-search"]').trigger('blur')
+    await settle(vm)
+    expect(search.service.doSearch).toHaveBeenCalledWith(
+      expect.objectContaining({ productName: '固化剂', searchKeyword: '固化剂' }),
+    )
+    expect(w.findAll('[data-test="product-row"]')).toHaveLength(1)
+    expect(vm.allShopCode).toBe('SH1,SH2')
+    screen.hide()
+    screen.show()
+    await settle(vm)
+    expect(vm.productName).toBe('')
+    expect(search.service.doSearch).toHaveBeenLastCalledWith(
+      expect.objectContaining({ productName: '', searchKeyword: '' }),
+    )
+  })
+
   it('is signed in first: without a user nothing is searched or cleared', async () => {
     storage.remove('userInfo')
     const search = faked(fakeService(SellerGoods, { doSearch: [] as never }))
