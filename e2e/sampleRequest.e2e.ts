@@ -30,8 +30,8 @@ const LOG = 'platformlogmanagerloguserbrowseactionqueueinvoke'
 
 const browser = useBrowser()
 
-async function signedInPhone(): Promise<{ page: Page; token: string }> {
-  const { token, user } = await mockSignIn('U1001')
+async function signedInPhone(userId = 'U1001'): Promise<{ page: Page; token: string }> {
+  const { token, user } = await mockSignIn(userId)
   const page = await newPhonePage(browser())
   await seedStorage(
     page,
@@ -329,6 +329,38 @@ describe('one-product sample application', () => {
     await a.locator('[data-test="submit"]').click()
     await expect.poll(() => visibleRoute(page)).toBe(SUCCESS)
     expect(await orders(token)).toHaveLength(before + 2)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('a user without an address gets the form at once; an address without its region is refused before anything is sent', async () => {
+    const { page } = await signedInPhone('U1002')
+    await openRoute(page, APPLY, { sellerCode: 'S01', shopCode: 'SH01', productSysCode: 'P0101' })
+    const a = screen(page, APPLY)
+    const form = a.locator('[data-test="address-form"]')
+    await form.waitFor()
+    await screenshot(page, 'sample-application-no-address')
+    // nothing recognised in the street: the region stays empty
+    await mockScript({
+      service: 'zorplatformorgconsumershippingaddressparse',
+      operation: 'doFind',
+      answer: { isOk: 1, message: '', result: {} },
+    })
+    await form.locator('[data-test="consignee"]').fill('赵六')
+    await form.locator('[data-test="mobile"]').fill('13800000002')
+    await form.locator('[data-test="address"]').fill('某路1号')
+    await form.locator('[data-test="address"]').blur()
+    await form.locator('[data-test="form-save"]').click()
+    await form.waitFor({ state: 'detached' })
+    await expect
+      .poll(() => a.locator('[data-test="address-card"]').textContent())
+      .toContain('某路1号')
+    await page.locator('.es-spinner').waitFor({ state: 'detached' })
+    await a.locator('[data-test="product-name"]').waitFor()
+    await a.locator('[data-test="submit"]').click()
+    await toastIs(page, '请维护省市区及详细地址')
+    await screenshot(page, 'sample-application-no-region')
+    expect(await apiCalls(CART, 'batchDoInsert')).toEqual([])
+    expect(await apiCalls(CART, 'insertOrder')).toEqual([])
     expect(pageErrors(page)).toEqual([])
   })
 })
