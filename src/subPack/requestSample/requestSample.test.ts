@@ -207,6 +207,15 @@ describe('sample wizard', () => {
       sellerCode: 'S1',
     })
     expect(search.calls('doSearch')[0]).not.toHaveProperty('redirect')
+    // filters another screen left in the shared search are blanked
+    expect(search.calls('doSearch')[0]).toMatchObject({
+      rawMaterialCategory: '',
+      industryCategory: '',
+      paintType: '',
+      productSysCode: '',
+      shopCode: '',
+      searchKeyword: '',
+    })
     expect(cart.calls('doDelete')).toEqual([
       {
         sellerCode: 'S1',
