@@ -189,10 +189,15 @@ describe('home screen blocks', () => {
       await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
     ).toBeUndefined()
     await row(page, 'esTwoPictures').first().locator('.es-multiple__cell').first().click()
+    // the sample wizard opens, and asks a visitor to sign in first
     expect(
-      await eventually(async () => (await visibleRoute(page)) === 'subPack/requestSample/index'),
+      await eventually(async () => (await visibleRoute(page)) === 'subPackUser/userLogin/index'),
     ).toBe(true)
-    expect(await stackRoutes(page)).toEqual([HOME, 'subPack/requestSample/index'])
+    expect(await stackRoutes(page)).toEqual([
+      HOME,
+      'subPack/requestSample/index',
+      'subPackUser/userLogin/index',
+    ])
     await page.context().close()
   })
 

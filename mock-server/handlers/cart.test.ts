@@ -219,6 +219,60 @@ describe('check-out', () => {
     expect(await cartItems(call)).toHaveLength(2)
   })
 
+  it('samples a catalogue product with its packing as the one specification, from its own seller', async () => {
+    const call = callerFor('U1001')
+    const rows = (
+      await call('shopproductconsumerproductchannelgoodsbarcode', 'doSearch', {
+        productSysCode: 'P0101',
+        sellerCode: 'S01',
+        isAll: 1,
+      })
+    ).result as any[]
+    expect(
+      rows.map((r) => [r.barcodeSysCode, r.productChannelGoodsBarcodeAttrList[0].value]),
+    ).toEqual([['BP0101-1', '25kg/桶']])
+    const line = { productSysCode: 'P0101', barcodeSysCode: 'BP0101-1', goodsNumber: 1 }
+    const shopCartList = [
+      { sellerCode: 'S01', shopCode: 'SH01', productSysCode: 'P0101', goodsList: [line] },
+    ]
+    expect((await call(CART, 'batchDoInsert', { sellerCode: 'S02', shopCartList })).isOk).toBe(0)
+    expect((await call(CART, 'batchDoInsert', { sellerCode: 'S01', shopCartList })).isOk).toBe(1)
+    await call(CART, 'doUpdateCheckStatus', { checkStatus: 1, sellerCode: 'S01', shopCode: 'SH01' })
+    const order = await call(CART, 'insertOrder', { addressId, sellerCode: 'S01' })
+    expect(order.isOk).toBe(1)
+    const detail = (
+      await call(ORDERS, 'doFind', { masterOrderSn: (order.result as any).masterOrderSn })
+    ).result as any
+    expect(detail.shopName).toBe('华彩水性系列')
+    expect(detail.orderDepotShipList[0].sellerInfo).toMatchObject({
+      sellerCode: 'S01',
+      sellerId: '3001',
+      companyAbbreviation: '华彩涂料',
+    })
+    expect(detail.orderDepotShipList[0].masterOrderGoodsList[0]).toMatchObject({
+      goodsName: '全能环氧体系 EP-500',
+      goodsAttrStr: '包装：25kg/桶；单位：kg',
+    })
+  })
+
+  it('lists a sample seller’s own products in the seller goods search, narrowed by shop and name', async () => {
+    const call = callerFor('U1001')
+    const search = async (body: Record<string, unknown>) =>
+      (
+        (await call('zorsellerproductconsumerproductsellergoods', 'doSearch', body)).result as any[]
+      ).map((p) => p.productSysCode)
+    expect(await search({ sellerCode: 'S100', pageSize: 10000 })).toEqual([
+      '20001',
+      '3',
+      'P-100',
+      '010',
+      '9000',
+    ])
+    expect(await search({ sellerCode: 'S100', shopCode: 'SH100B' })).toEqual(['3'])
+    expect(await search({ sellerCode: 'S100', searchKeyword: '钛白' })).toEqual(['P-100'])
+    expect((await search({ sellerCode: 'S01', pageSize: 3 })).length).toBe(3)
+  })
+
   it('refuses an order with nothing checked, and a check of a seller without items', async () => {
     const call = callerFor('U1001')
     await filled(call)

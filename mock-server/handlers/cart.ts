@@ -12,7 +12,10 @@ import {
 import { codeList, isRecord, nextNumber, page, text, wholeNumber, type Row } from '../userData.ts'
 import { ownAddress } from './address.ts'
 import { createOrder } from './orders.ts'
+import { findProduct } from './productSearch.ts'
+import { findDetailProduct } from './catalogueDetails.ts'
 import goods from '../fixtures/cart-goods.json' with { type: 'json' }
+import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
 
 const CART = 'platformcartconsumercart'
 
@@ -38,10 +41,52 @@ export interface CartItem {
 }
 
 const products = goods.products as Product[]
-const sellers = goods.sellers as Record<string, Row>
-const shops = goods.shops as Record<string, Row>
+const sampleSellers = goods.sellers as Record<string, Row>
+const sampleShops = goods.shops as Record<string, Row>
 
-export const productOf = (code: unknown) => products.find((p) => p.productSysCode === text(code))
+// The catalogue's sellers, shops and products can be sampled too: a catalogue product has one
+// specification, its packing, so product details lead to a sample like any cart product.
+const catalogueSeller = (code: string): Row | undefined => {
+  const s = (catalogue.sellers as Row[]).find((x) => x.sellerCode === code)
+  return s
+    ? {
+        sellerCode: s.sellerCode,
+        sellerId: s.sellerId,
+        sellerName: s.sellerName,
+        companyAbbreviation: s.companyAbbreviation,
+        image: s.image,
+      }
+    : undefined
+}
+const sellers = new Proxy(sampleSellers, {
+  get: (own, code: string) => own[code] ?? catalogueSeller(code),
+})
+const shops = new Proxy(sampleShops, {
+  get: (own, code: string) =>
+    own[code] ?? (catalogue.shops as Row[]).find((x) => x.shopCode === code),
+})
+
+function catalogueSampleProduct(code: string): Product | undefined {
+  const p = findProduct(code) ?? findDetailProduct(code)
+  if (!p) return undefined
+  const attrs = isRecord(p.productSellerGoodsAttrList) ? p.productSellerGoodsAttrList : {}
+  const packing = isRecord(attrs.packingSpecification) ? text(attrs.packingSpecification.value) : ''
+  const seller = isRecord(p.sellerInfo) ? text(p.sellerInfo.sellerCode) : ''
+  return {
+    productSysCode: code,
+    productName: text(p.productName),
+    productUrl: text(p.productUrl),
+    sellerCode: seller || text(p.sellerCode),
+    shopCode: text(p.shopCode),
+    unit: 'kg',
+    barcodes: [
+      { barcodeSysCode: `B${code}-1`, attrs: [['包装', 'package', packing || '标准装', 'pk']] },
+    ],
+  }
+}
+
+export const productOf = (code: unknown) =>
+  products.find((p) => p.productSysCode === text(code)) ?? catalogueSampleProduct(text(code))
 
 /** a variant row's attributes, keyed by position as the back end sends them */
 function attrRecord(barcodeSysCode: string, attrs: string[][]): Record<string, Row> {

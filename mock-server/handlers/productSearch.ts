@@ -5,6 +5,7 @@
 import { define, missingField, ok, refuse, type HandlerContext } from '../registry.ts'
 import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
 import { findDetailProduct } from './catalogueDetails.ts'
+import sampleGoods from '../fixtures/cart-goods.json' with { type: 'json' }
 
 export const PRODUCT_SERVICES = [
   'zorshopproductconsumerproductchannelgoods',
@@ -267,7 +268,37 @@ export function filterTree(body: Rec): Rec[] {
   return tree
 }
 
+/**
+ * The sample cart's sellers (S100, S200) are not in the catalogue: a search that names one
+ * lists that seller's cart products (narrowed by shop and keyword), as the request wizards ask.
+ */
+function sampleSellerSearch(body: Rec): CatalogueProduct[] | null {
+  const sellerCode = text(body.sellerCode)
+  const seller = (sampleGoods.sellers as Record<string, Rec>)[sellerCode]
+  if (!seller) return null
+  const shops = values(body.shopCode)
+  const keyword = text(body.searchKeyword)
+  return sampleGoods.products
+    .filter(
+      (p) =>
+        p.sellerCode === sellerCode &&
+        (!shops.length || shops.includes(p.shopCode)) &&
+        (!keyword || p.productName.includes(keyword)),
+    )
+    .map((p) => ({
+      productSysCode: p.productSysCode,
+      productName: p.productName,
+      productUrl: p.productUrl,
+      status: 1,
+      sellerCode,
+      shopCode: p.shopCode,
+      sellerInfo: { ...seller, sellerAttributeList: {} },
+    }))
+}
+
 function doSearch(ctx: HandlerContext) {
+  const sample = sampleSellerSearch(ctx.body)
+  if (sample) return ok(sample, sample.length)
   const { rows, total } = searchProducts(ctx.body)
   return ok(rows, total)
 }
