@@ -79,3 +79,4 @@ export {
   type BindingMode,
   type BindingForm,
 } from './bindingScreen'
+export { LoadSequence, sequenceStep, sectionOf, emptySection, type Section } from './sectionLoads'
