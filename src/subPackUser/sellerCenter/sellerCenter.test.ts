@@ -59,6 +59,7 @@ interface Answers {
   experts?: Answer
 }
 
+type Totalled = { total: number | undefined }
 let fakes: { restore(): void }[] = []
 /** the back end: each request's keys as sent (a copy), each list with a total of 40 */
 function backEnd(answers: Answers = {}) {
@@ -93,12 +94,16 @@ function backEnd(answers: Answers = {}) {
   })
   const goods = fakeService(GoodsService, {
     resetSearchParams: () => true,
-    doSearch: list('products', a.products, () => goods.service),
+    doSearch: list('products', a.products, (): Totalled => goods.service),
   })
-  const shops = fakeService(ShopService, { doSearch: list('shops', a.shops, () => shops.service) })
-  const files = fakeService(FileService, { doSearch: list('files', a.files, () => files.service) })
+  const shops = fakeService(ShopService, {
+    doSearch: list('shops', a.shops, (): Totalled => shops.service),
+  })
+  const files = fakeService(FileService, {
+    doSearch: list('files', a.files, (): Totalled => files.service),
+  })
   const experts = fakeService(ExpertService, {
-    doSearch: list('experts', a.experts, () => experts.service),
+    doSearch: list('experts', a.experts, (): Totalled => experts.service),
   })
   fakes.push(seller, site, goods, shops, files, experts)
   return sent

@@ -47,6 +47,7 @@ const SHOP = {
 }
 const rows = (n: number, key: string) => Array.from({ length: n }, (_, i) => ({ [key]: `${i}` }))
 
+type Totalled = { total: number | undefined }
 let fakes: { restore(): void }[] = []
 function backEnd() {
   const sent: Record<string, SearchParams[]> = {}
@@ -66,13 +67,13 @@ function backEnd() {
   const site = fakeService(WebsiteService, { doSearch: (data) => (log('pages', data), []) })
   const goods = fakeService(GoodsService, {
     resetSearchParams: () => true,
-    doSearch: list('products', rows(2, 'productSysCode'), () => goods.service),
+    doSearch: list('products', rows(2, 'productSysCode'), (): Totalled => goods.service),
   })
   const files = fakeService(FileService, {
-    doSearch: list('files', rows(2, 'fileName'), () => files.service),
+    doSearch: list('files', rows(2, 'fileName'), (): Totalled => files.service),
   })
   const experts = fakeService(ExpertService, {
-    doSearch: list('experts', rows(2, 'userId'), () => experts.service),
+    doSearch: list('experts', rows(2, 'userId'), (): Totalled => experts.service),
   })
   fakes.push(shop, site, goods, files, experts)
   return sent
