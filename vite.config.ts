@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { captchaPageSettings } from './build/captchaPage.ts'
 import { releaseSettingsCheck } from './build/releaseSettings.ts'
+import { firstFrame } from './build/firstFrame.ts'
 import { createMockMiddleware } from './mock-server/index.ts'
 
 // The stand-in back end rides on the dev and preview servers (never in a build).
@@ -26,7 +27,13 @@ export default defineConfig(() => {
   const release = env !== 'testing'
   return {
     base: './',
-    plugins: [vue(), mockBackend(), releaseSettingsCheck(release), captchaPageSettings(release)],
+    plugins: [
+      vue(),
+      mockBackend(),
+      releaseSettingsCheck(release),
+      captchaPageSettings(release),
+      firstFrame(),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,8 +1,11 @@
 // Decoration page of 50 blocks of mixed kinds, rendered from its records (content text parsed,
 // blocks marked, drawn by EsJsonPage) in headless Chromium at 4x CPU throttling, beside the
-// same markup set as plain HTML. Reports script time to the first full render (until the DOM
-// is complete), the forced layout after it, and the ratio of the two forms; median of 5 fresh
-// pages each.
+// same markup set as plain HTML. Reports what a person sees: the first painted screenful (its
+// rows drawn, its pictures addressed), all rows drawn, the longest task and the longest after
+// the first screenful, and all the main thread's work of the render (the browser's task time
+// until the last row and 300 ms after); also, as before, script time until the first render is
+// in the DOM, its forced layout, and the ratio to the plain HTML. Median of 5 fresh pages
+// each, fresh and with the renderer warm (it has drawn a page before).
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { USER_AGENTS, launch } from '../e2e/chromium.mjs'
@@ -66,15 +69,24 @@ async function freshPage(browser, url) {
   await page.goto(url)
   await page.waitForFunction(() => window.__benchReady === true)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-  return { context, page }
+  await cdp.send('Performance.enable')
+  return { context, page, cdp }
+}
+
+/** the page's main-thread task time so far, in ms */
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
 }
 
 /** one measured call inside a fresh page; `warm`: the renderer has drawn a page before */
 async function measured(browser, url, call, arg, warm = false) {
-  const { context, page } = await freshPage(browser, url)
+  const { context, page, cdp } = await freshPage(browser, url)
   try {
     if (warm) await page.evaluate((list) => window.__benchWarm(list), arg.records)
-    return await page.evaluate(call, arg.data)
+    const before = await taskMs(cdp)
+    const out = await page.evaluate(call, arg.data)
+    return { ...out, workMs: (await taskMs(cdp)) - before }
   } finally {
     await context.close()
   }
@@ -159,6 +171,18 @@ export async function decorationBench(root, run) {
     scriptMs: round(r.scriptMs),
     layoutMs: round(r.layoutMs),
     ms: round(r.ms),
+    firstScreenMs: round(r.firstScreenMs ?? null),
+    allRowsMs: round(r.allRowsMs ?? null),
+    longestTaskMs: round(r.longestTaskMs ?? null),
+    longestAfterFirstMs: round(r.longestAfterFirstMs ?? null),
+    workMs: round(r.workMs ?? null),
+  })
+  const seen = (list) => ({
+    firstScreenMs: med(list, 'firstScreenMs'),
+    allRowsMs: med(list, 'allRowsMs'),
+    longestTaskMs: med(list, 'longestTaskMs'),
+    longestAfterFirstMs: med(list, 'longestAfterFirstMs'),
+    workMs: med(list, 'workMs'),
   })
   const result = {
     settings: {
@@ -168,11 +192,17 @@ export async function decorationBench(root, run) {
       cpuThrottlingRate: CPU_RATE,
       goalScriptMs: GOAL_SCRIPT_MS,
     },
-    render: { scriptMs: med(app, 'scriptMs'), layoutMs: med(app, 'layoutMs'), ms: med(app, 'ms') },
+    render: {
+      scriptMs: med(app, 'scriptMs'),
+      layoutMs: med(app, 'layoutMs'),
+      ms: med(app, 'ms'),
+      ...seen(app),
+    },
     renderWarm: {
       scriptMs: med(warmApp, 'scriptMs'),
       layoutMs: med(warmApp, 'layoutMs'),
       ms: med(warmApp, 'ms'),
+      ...seen(warmApp),
     },
     plainHtml: {
       scriptMs: med(floor, 'scriptMs'),
@@ -190,6 +220,12 @@ export async function decorationBench(root, run) {
     result.scriptRatio = round(result.render.scriptMs / result.plainHtml.scriptMs)
   const ms = (n) => (n == null ? 'n/a' : `${n} ms`)
   const line = (k, v) => console.log(`${k.padEnd(52)}  ${v}`)
+  const pair = (key) => `${ms(result.render[key])} fresh, ${ms(result.renderWarm[key])} warm`
+  line('first painted screenful (rows and picture addresses)', pair('firstScreenMs'))
+  line('all rows drawn and painted', pair('allRowsMs'))
+  line('longest task', pair('longestTaskMs'))
+  line('longest task after the first screenful', pair('longestAfterFirstMs'))
+  line('all main-thread work of the render', pair('workMs'))
   line(
     `script to the first full render (median, goal ≤ ${GOAL_SCRIPT_MS} ms)`,
     ms(result.render.scriptMs),

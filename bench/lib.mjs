@@ -40,10 +40,25 @@ export const screenSelector = (route) => `section.shell-page[data-route="${route
 //    had the content laid out. The app and the floor are thus both timed with one layout of
 //    the content, whether the page did it before the frame (the app, at its load event) or
 //    does it in the frame (the floor); the probe adds no layout the frame would not do;
-//  - fcp: the first contentful paint.
+//  - fcp: the first contentful paint;
+//  - shifts: every layout shift (value, whether input came just before, time, and the moved
+//    elements' classes), for the cumulative layout shift.
 // window.__bench.done settles once both are known (fcp is given up 5 s after shown).
 const probeScript = (selector) => `(() => {
-  const b = (window.__bench = { shown: null, fcp: null })
+  const b = (window.__bench = { shown: null, fcp: null, shifts: [] })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      b.shifts.push({
+        value: e.value,
+        input: e.hadRecentInput,
+        t: e.startTime,
+        moved: (e.sources || []).map((s) => {
+          const n = s.node
+          const name = n && n.nodeType === 1 ? n.localName + (n.className && typeof n.className === 'string' ? '.' + n.className.trim().split(/\\s+/).join('.') : '') : String(n && n.nodeName)
+          return name + ' ' + Math.round(s.currentRect.y - s.previousRect.y) + 'px'
+        }),
+      })
+  }).observe({ type: 'layout-shift', buffered: true })
   let finish
   b.done = new Promise((resolve) => { finish = resolve })
   const check = () => { if (b.shown !== null && b.fcp !== null) finish() }
@@ -86,7 +101,7 @@ async function throttle(page, profile) {
  */
 export async function phonePage(
   browser,
-  { selector, profile = null, ua = 'iphone', storage = {} },
+  { selector, profile = null, ua = 'iphone', storage = {}, script = null },
 ) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -108,6 +123,7 @@ export async function phonePage(
       }, storage)
     }
     await page.addInitScript(probeScript(selector))
+    if (script) await page.addInitScript(script)
     if (profile) await throttle(page, profile)
     return page
   } catch (err) {
@@ -117,6 +133,33 @@ export async function phonePage(
 }
 
 const round = (n) => (n == null || Number.isNaN(n) ? null : Math.round(n * 10) / 10)
+
+/**
+ * Cumulative layout shift as Lighthouse and the browsers' reports count it: shifts not caused
+ * by input, in session windows (a gap under 1 s, at most 5 s long); the largest window.
+ */
+export function layoutShift(shifts) {
+  let best = 0
+  let sum = 0
+  let start = -Infinity
+  let last = -Infinity
+  for (const s of [...shifts].filter((x) => !x.input).sort((a, b) => a.t - b.t)) {
+    if (s.t - last >= 1000 || s.t - start >= 5000) {
+      sum = 0
+      start = s.t
+    }
+    sum += s.value
+    last = s.t
+    best = Math.max(best, sum)
+  }
+  return Math.round(best * 1000) / 1000
+}
+
+/** the layout shifts so far, with `settleMs` more of page life first */
+export async function shiftsOf(page, settleMs = 0) {
+  if (settleMs) await page.waitForTimeout(settleMs)
+  return page.evaluate(() => window.__bench.shifts)
+}
 
 /**
  * Opens `url` in a fresh tab and waits for the selector to show. Resolves { shown, fcp, page }
@@ -231,3 +274,36 @@ export function sizes(dist) {
 
   return { sizeOf, htmlAssets, closure, allBuilt }
 }
+
+// ---- the machine ----
+
+/**
+ * The machine's speed now: a fixed piece of script (arithmetic and a sort) in a fresh tab at
+ * full speed, median of 5, in ms. The machine is shared, so every result carries the figure
+ * taken beside it: the same build measures slower ratios on a busy machine.
+ */
+export async function calibrate(browser) {
+  const context = await browser.newContext()
+  try {
+    const page = await context.newPage()
+    const times = await page.evaluate(() => {
+      const out = []
+      for (let run = 0; run < 5; run++) {
+        const t0 = performance.now()
+        let x = 0
+        for (let i = 0; i < 3e6; i++) x = (x * 31 + i) % 1000003
+        const list = []
+        for (let i = 0; i < 20000; i++) list.push((i * 7919) % 10007)
+        list.sort((a, b) => a - b)
+        out.push(performance.now() - t0 + (x < 0 ? list[0] : 0))
+      }
+      return out
+    })
+    return Math.round(median(times) * 10) / 10
+  } finally {
+    await context.close()
+  }
+}
+
+export const calText = (before, after) =>
+  before == null ? 'n/a' : `calibration ${before}${after == null ? '' : `/${after}`} ms`

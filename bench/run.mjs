@@ -7,12 +7,14 @@
 // address, ending in "/"), root, dist, manifest (dist/.vite/manifest.json), pairs (timed runs
 // per case) }; it resolves { title, rows: [[label, ...cells]], notes: [text], results } and
 // closes every browser context it opens. lib.mjs holds the profiles and the shared probes.
+// Each module's results carry the machine's calibration (lib.mjs `calibrate`) taken before
+// and after it, printed on its table's first line.
 import { spawn } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { launch } from '../e2e/chromium.mjs'
-import { PROFILES, firstLine } from './lib.mjs'
+import { PROFILES, calText, calibrate, firstLine } from './lib.mjs'
 
 // the bench measures a build against the stand-in back end (the preview server mounts it)
 process.env.TESSAVO_ENV = 'testing'
@@ -96,13 +98,16 @@ const printed = []
 try {
   for (const name of names) {
     const started = Date.now()
+    // the machine's speed beside every module's figures (it is shared with other work)
+    const before = await calibrate(browser)
     try {
       const mod = await MODULES[name]()
       const out = await mod.default({ browser, base, root, dist, manifest, pairs })
-      results[name] = out.results
-      printed.push(out)
+      const after = await calibrate(browser)
+      results[name] = { ...out.results, calibrationMs: { before, after } }
+      printed.push({ ...out, rows: [[`machine: ${calText(before, after)}`], ...out.rows] })
     } catch (err) {
-      results[name] = { error: firstLine(err) }
+      results[name] = { error: firstLine(err), calibrationMs: { before } }
       printed.push({ title: name, rows: [[`failed: ${firstLine(err)}`]], notes: [] })
     }
     console.log(`bench: ${name} took ${Math.round((Date.now() - started) / 1000)} s`)

@@ -115,6 +115,7 @@ describe('entry screen on Android', () => {
     await openRoute(page, ENTRY)
     const prompt = page.locator('.shell-prompt')
     await prompt.waitFor()
+    expect(await page.getByRole('dialog', { name: '用户协议与隐私政策提示' }).count()).toBe(1)
     expect(
       (await prompt.locator('.shell-prompt__btn').allTextContents()).map((t) => t.trim()),
     ).toEqual(['同意并继续', '不同意并退出'])

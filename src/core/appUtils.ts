@@ -6,6 +6,9 @@
 // its runtime helpers out of the entry, which adds a preload to the messaging import.)
 export {
   isRecord,
+  textOf,
+  textLines,
+  recordsOf,
   arrToObject,
   objectToArr,
   getSearchParams,
@@ -19,6 +22,7 @@ export {
   readStoredRecord,
   readStoredUser,
   isHeaderValue,
+  isTokenValue,
   getUserInfoByStorage,
   storageSetScene,
   type StoredUser,
@@ -32,7 +36,6 @@ export {
   getRouterQuery,
 } from './utils/query'
 export { getImgUrl } from './utils/images'
-export { textOf, textLines } from './utils/texts'
 export { dateConversion } from './utils/dates'
 export { toChinesNum, numberFormat, px2rem } from './utils/numbers'
 export {

@@ -89,6 +89,43 @@ describe('httpRequest', () => {
     expect(opened()).toEqual([])
   })
 
+  it.each<[string, { statusCode: number; data: unknown }, { token?: string } | undefined, boolean]>(
+    [
+      ['431 with a token aboard', { statusCode: 431, data: '' }, { token: 'T-1' }, true],
+      [
+        'a 400 without an envelope',
+        { statusCode: 400, data: '<html>Bad Request</html>' },
+        { token: 'T-1' },
+        true,
+      ],
+      [
+        'a 400 with an envelope',
+        { statusCode: 400, data: { isOk: 0, message: 'x' } },
+        { token: 'T-1' },
+        false,
+      ],
+      ['500 with a token aboard', { statusCode: 500, data: '' }, { token: 'T-1' }, false],
+      ['431 without a token', { statusCode: 431, data: '' }, undefined, false],
+    ],
+  )(
+    '%s: the sign-in is dropped only for a refusal of the headers',
+    async (_label, reply, user, signedOut) => {
+      if (user) storage.set('userInfo', user)
+      answer(reply)
+      await expect(httpRequest(siteConfig)).rejects.toBeInstanceOf(RequestFailed)
+      expect(storage.get('userInfo') === '' || storage.get('userInfo') == null).toBe(
+        signedOut || !user,
+      )
+    },
+  )
+
+  it('a stored token past the length cap is dropped, not sent', async () => {
+    storage.set('userInfo', { token: 'a'.repeat(20_000) })
+    answer({ statusCode: 200, data: { isOk: 1 } })
+    await httpRequest(siteConfig)
+    expect(sent()[0].header?.['Header-Token']).toBe('')
+  })
+
   it('901 opens the login screen with the return route of the screen, and still fails', async () => {
     setPages(
       ['pages/Home/index'],

@@ -3,7 +3,7 @@
 import type { App } from 'vue'
 import { request, type HttpResponse } from '@/platform'
 import { defaultConfigs } from './settings'
-import { readStoredUser } from './utils/storage'
+import { dropStoredSignIn, readStoredUser } from './utils/storage'
 import { toUserLoginWithRedirect } from './appRouter'
 
 /** The JSON body of every back-end answer. */
@@ -67,6 +67,20 @@ export function installRequestFailureFilter(app: App): void {
 }
 
 export const SIGN_IN_EXPIRED_STATUS = 901
+const HEADERS_TOO_LARGE_STATUS = 431
+
+/**
+ * A refusal of the request's headers rather than of its content: 431, or a 400 that no back
+ * end answer carries (a server in front turned the request away). With a token aboard, the
+ * token is what it could not take, and the device counts as signed out: kept, it would turn
+ * every request away, the next sign-in's included.
+ */
+function refusedForHeaders(res: HttpResponse): boolean {
+  if (res.statusCode === HEADERS_TOO_LARGE_STATUS) return true
+  if (res.statusCode !== 400) return false
+  const body: unknown = res.data
+  return !(typeof body === 'object' && body !== null && 'isOk' in body)
+}
 const FIXED_HEADERS = new Set(['content-type', 'header-token'])
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see ResponseEnvelope
@@ -96,6 +110,7 @@ export async function httpRequest<R = any>(
     throw new RequestFailed(`request failed: ${req.url}`, null, undefined, err)
   }
   if (res.statusCode === SIGN_IN_EXPIRED_STATUS) toUserLoginWithRedirect()
+  else if (header['Header-Token'] && refusedForHeaders(res)) dropStoredSignIn()
   if (res.statusCode !== 200)
     throw new RequestFailed(`status ${res.statusCode}: ${req.url}`, res.statusCode, res)
   return res

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitizeHtml'
+import { MAX_HTML_LENGTH, sanitizeHtml } from './sanitizeHtml'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -172,4 +172,19 @@ describe('sanitizeHtml', () => {
       expect(sanitizeHtml(value)).toBe('')
     },
   )
+
+  it('a link covers its own text only: no spacing on it or inside it', () => {
+    const box = parse(
+      '<a href="https://x.example.com/" style="padding: 300px; margin: 20px; letter-spacing: 40px; color: red">' +
+        '<span style="padding: 200px; font-weight: bold">链接</span></a><p style="padding: 8px">段落</p>',
+    )
+    expect(box.querySelector('a')?.getAttribute('style')).toBe('color: red')
+    expect(box.querySelector('span')?.getAttribute('style')).toBe('font-weight: bold')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('padding: 8px')
+  })
+
+  it('draws no more than the cap of a text', () => {
+    const long = `<p>${'字'.repeat(MAX_HTML_LENGTH * 2)}</p>`
+    expect(sanitizeHtml(long).length).toBeLessThanOrEqual(MAX_HTML_LENGTH + 10)
+  })
 })

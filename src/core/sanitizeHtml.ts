@@ -68,15 +68,27 @@ const PICTURE_STYLE = new Set(['width', 'height', 'max-width', 'max-height'])
 // the app's own class names would draw its own dialogs and covers; media waits for a tap
 const FORBID_ATTR = ['class', 'autoplay']
 
+/** characters of one HTML text drawn: several times the longest agreement text */
+export const MAX_HTML_LENGTH = 60_000
+
 let purifier: DOMPurify | null = null
 
-function keepDeclaration(property: string, value: string, picture: boolean): boolean {
+// a link takes taps on its own text only: nothing in it or around it widens what it covers
+const LINK_WIDENING = /^(margin|padding)(-|$)|^(letter|word)-spacing$/
+
+function keepDeclaration(
+  property: string,
+  value: string,
+  picture: boolean,
+  inLink: boolean,
+): boolean {
+  if (inLink && LINK_WIDENING.test(property)) return false
   if (TEXT_STYLE.has(property)) return true
   if (SPACING_STYLE.test(property)) return !value.includes('-')
   return picture && PICTURE_STYLE.has(property)
 }
 
-function cleanStyle(style: string, picture: boolean): string {
+function cleanStyle(style: string, picture: boolean, inLink: boolean): string {
   return style
     .split(';')
     .map((declaration) => declaration.trim())
@@ -86,7 +98,7 @@ function cleanStyle(style: string, picture: boolean): string {
       if (colon < 1) return false
       if (UNSAFE_STYLE_VALUE.test(declaration)) return false
       const property = declaration.slice(0, colon).trim().toLowerCase()
-      return keepDeclaration(property, declaration.slice(colon + 1).trim(), picture)
+      return keepDeclaration(property, declaration.slice(colon + 1).trim(), picture, inLink)
     })
     .join('; ')
 }
@@ -100,7 +112,8 @@ function getPurifier(): DOMPurify {
       const compact = data.attrValue.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '')
       if (name === 'srcset' || !SAFE_URL.test(compact)) data.keepAttr = false
     } else if (name === 'style') {
-      const cleaned = cleanStyle(data.attrValue, node.nodeName === 'IMG')
+      const inLink = node.nodeName === 'A' || node.closest('a') !== null
+      const cleaned = cleanStyle(data.attrValue, node.nodeName === 'IMG', inLink)
       if (cleaned) data.attrValue = cleaned
       else data.keepAttr = false
     }
@@ -125,7 +138,9 @@ function getPurifier(): DOMPurify {
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return getPurifier().sanitize(html, {
+  // a text past any real one is cut, so no answer can freeze the screen drawing it
+  const text = html.length > MAX_HTML_LENGTH ? html.slice(0, MAX_HTML_LENGTH) : html
+  return getPurifier().sanitize(text, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,

@@ -62,6 +62,8 @@ export {
   queryRect,
   observeIntersection,
   platformFromUA,
+  whenPageIdle,
+  viewportHeight,
 } from './system'
 export { previewImage, chooseImage, chooseVideo, makePhoneCall, cleanPhoneNumber } from './media'
 export {
@@ -73,7 +75,7 @@ export {
   getAppHost,
   filterUnhandledRejections,
 } from './app'
-export { rpxToCss } from './rpx'
+export { rpxToCss, supportsCss } from './rpx'
 export { consentText, type ConsentLine, type ConsentLink } from './consentText'
 export { default as PlatformVideo } from './PlatformVideo.vue'
 export { default as PlatformWebView } from './PlatformWebView.vue'

@@ -7,3 +7,14 @@ export function rpxToCss(text: string): string {
   if (typeof text !== 'string' || !text.includes('rpx')) return text
   return text.replace(RPX, (_m, n: string) => `calc(var(--rpx, 0.5px) * ${Number(n)})`)
 }
+
+/**
+ * Whether the browser takes `value` as a value of `property` (kebab or camel case). Lengths
+ * in rpx are tested as px, the unit they become.
+ */
+export function supportsCss(property: string, value: string): boolean {
+  const name = property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+  const probe = value.replace(RPX, (_m, n: string) => `${Number(n)}px`)
+  if (typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return true
+  return CSS.supports(name, probe)
+}

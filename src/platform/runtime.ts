@@ -10,6 +10,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue'
 import { normalizePath, splitUrl, stringifyQuery } from './query'
+import { replayFirstFrameTaps } from './firstFrame'
 import type {
   NavigateBackOptions,
   NavigateOptions,
@@ -643,6 +644,12 @@ function startHistory(): void {
   )
 }
 
+// The app now draws what the served page's own first frame showed (the first screen's hooks
+// ran in the mount): taps held on that frame go to the live elements at once.
+function handFirstFrameTaps(el: StartRuntimeOptions['el']): void {
+  replayFirstFrameTaps(typeof el === 'string' ? document.querySelector(el) : el)
+}
+
 export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   if (!shellHooks) throw new Error('startRuntime: shell not provided')
   if (shellApp) stopRuntime()
@@ -666,11 +673,13 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
     chain = ready
     app.mount(options.el)
     shellApp = app
+    handFirstFrameTaps(options.el)
     startHistory()
     void settle().then(opened)
   } else {
     app.mount(options.el)
     shellApp = app
+    handFirstFrameTaps(options.el)
     startHistory()
     ready = (async () => {
       if (!(await gate)) return

@@ -223,3 +223,27 @@ export function observeIntersection(
     if (byKey && !byKey.size) shared.delete(root)
   }
 }
+
+/**
+ * Runs `task` when the page is idle (at the latest after `timeoutMs`), with the ms left of
+ * that idle period; where the browser has no idle callbacks, after a short timer with a
+ * period of 8 ms. Returns cancel.
+ */
+export function whenPageIdle(task: (timeLeft: () => number) => void, timeoutMs = 200): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback((deadline) => task(() => deadline.timeRemaining()), {
+      timeout: timeoutMs,
+    })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(() => {
+    const end = Date.now() + 8
+    task(() => Math.max(0, end - Date.now()))
+  }, 16)
+  return () => clearTimeout(id)
+}
+
+/** The height of the window the app is drawn in, in px (read without forcing a layout). */
+export function viewportHeight(): number {
+  return window.innerHeight || 0
+}

@@ -354,6 +354,30 @@ describe('check-out', () => {
     expect(toasts()).toContain('购物车中没有该商家的商品')
   })
 
+  it('orders from the newest confirmation, whatever order the answers come in', async () => {
+    let releaseFirst: () => void = () => {}
+    routes[`${CART}/getPayConfirm`] = (body) => {
+      const seller = String(body.sellerCode)
+      const answer = ok({
+        ...cartOf(item('3', 'K-3', { sellerCode: seller })),
+        cartTotalAmount: seller === 'S100' ? 1 : 2,
+      })
+      return seller === 'S100'
+        ? new Promise((resolve) => (releaseFirst = () => resolve(answer)))
+        : answer
+    }
+    const cart = await cartFor()
+    const slow = cart.goPayConfirm({ sellerCode: 'S100' })
+    await vi.waitFor(() => expect(bodyOf(`${CART}/getPayConfirm`)).toHaveLength(1))
+    await cart.goPayConfirm({ sellerCode: 'S200' })
+    releaseFirst()
+    await slow
+    await cart.insertOrder({ postscript: '', addressId: 5 })
+    expect(bodyOf(`${CART}/insertOrder`)).toEqual([
+      expect.objectContaining({ sellerCode: 'S200', cartAmount: 2 }),
+    ])
+  })
+
   it('takes the last default address of the page, and orders with its id when none is given', async () => {
     routes[ADDRESS] = addresses([
       { addressId: 7, isDefault: 1 },

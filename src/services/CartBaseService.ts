@@ -78,6 +78,8 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
   private pickRound = 0
   /** an order (or a whole sample request) is on its way */
   private ordering = false
+  // the newest check or confirmation; an older confirmation's late answer is not kept
+  private confirmSerial = 0
 
   // ---- helpers ----
 
@@ -379,7 +381,8 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
     sellerCode,
     shopCode,
   }: { sellerCode?: string; shopCode?: string } = {}): Promise<Reply> {
-    // a new check makes the last confirmation stale
+    // a new check makes the last confirmation stale, also one still on its way
+    this.confirmSerial++
     this.payConfirmInfo = {}
     const reply = await this.post('doUpdateCheckStatus', {
       cartType: CART_TYPE,
@@ -404,8 +407,10 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
         ? params
         : { cartType: CART_TYPE, sellerCode: params.sellerCode }
     // a refusal leaves no earlier confirmation to order from
+    const serial = ++this.confirmSerial
     this.payConfirmInfo = {}
     const reply = await this.post('getPayConfirm', body)
+    const newest = serial === this.confirmSerial
     if (!accepted(reply)) {
       toast(reply?.data?.message)
       return false
@@ -414,7 +419,8 @@ export class CartBaseService extends CrudBaseService<CartItem, CartResult | unde
       ? (reply.data.result as CartResult)
       : { cartList: [] }
     result.showGoodsList = entryItems(result)
-    this.payConfirmInfo = result
+    // the order is built from the newest confirmation only
+    if (newest) this.payConfirmInfo = result
     return result
   }
 

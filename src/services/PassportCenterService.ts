@@ -10,7 +10,7 @@ import {
 } from '@/platform'
 import { httpRequest, type ResponseEnvelope } from '@/core/httpRequest'
 import { toast } from '@/core/toast'
-import { getEnvironment, isHeaderValue, isRecord, storage, validation } from '@/core/appUtils'
+import { getEnvironment, isRecord, isTokenValue, storage, validation } from '@/core/appUtils'
 import { toHome, toRouter } from '@/core/appRouter'
 import { setProfile } from '@/core/analytics'
 import { callerField } from './BaseService'
@@ -112,12 +112,13 @@ export class PassportCenterService extends CrudBaseService {
       return this
     }
     // a reply without a token signs nobody in, whatever else it says; nor does a token that
-    // no request header can carry (stored, it would make every later request fail)
+    // no request header can carry, or one too long for it (stored, it would make every
+    // later request fail)
     if (
       !env?.isOk ||
       !isRecord(env.result) ||
       !env.result.token ||
-      !isHeaderValue(env.result.token)
+      !isTokenValue(env.result.token)
     ) {
       toast(env?.message || '登录失败，请稍后重试')
       return this

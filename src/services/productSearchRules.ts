@@ -1,6 +1,7 @@
 // The product searches' records and their pure rules: which keys reach the back end, how a
 // filter tree is marked and trimmed, and how products are shaped for lists and details.
 // The search services hold the state; everything here works on what it is given.
+import { textOf } from '@/core/utils/records'
 
 /** the only keys that reach the back end, in searches and filter requests alike */
 export const KEPT_SEARCH_KEYS = [
@@ -102,6 +103,20 @@ export interface ProductInfo {
   [field: string]: unknown
 }
 
+// records keyed by group keys and values from the back end: own fields only, written as own
+// fields ("constructor" names nothing, "__proto__" is a key like any other)
+const own = <T>(record: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(record, key) ? record[key] : undefined
+
+function put<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  })
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -138,15 +153,16 @@ export function markFilterTree(
   if (!Array.isArray(nodes)) return []
   for (const node of nodes as FilterNode[]) {
     if (!isRecord(node)) continue
-    const key = groupKey ?? String(node.value)
-    if (groupKey === undefined) marks.allFilterKey[key] = ''
+    const key = groupKey ?? textOf(node.value)
+    if (groupKey === undefined) put(marks.allFilterKey, key, '')
     node.KeyValue = key
     const children = Array.isArray(node.children) ? node.children : []
     if (children.length) markFilterTree(children, marks, key)
     else if (node.selected === true) {
       marks.filterListActive.push(node)
-      const before = marks.defaultValue[key]
-      marks.defaultValue[key] = before ? `${before},${node.value}` : String(node.value)
+      const before = own(marks.defaultValue, key)
+      const value = textOf(node.value)
+      put(marks.defaultValue, key, before ? `${textOf(before)},${value}` : value)
     }
   }
   return nodes as FilterNode[]
@@ -163,16 +179,16 @@ export function dropFilterGroups(
   withChoices: boolean,
 ): FilterNode[] {
   if (withChoices) {
-    const kept = active.filter((n) => !keys.includes(String(n.KeyValue)))
+    const kept = active.filter((n) => !keys.includes(textOf(n.KeyValue)))
     active.splice(0, active.length, ...kept)
   }
-  return tree.filter((g) => !keys.includes(String(g.value)))
+  return tree.filter((g) => !keys.includes(textOf(g.value)))
 }
 
 /** the chosen options keyed by their value, as screens keep them */
 export function activeByValue(active: readonly FilterNode[]): Record<string, FilterNode> {
   const out: Record<string, FilterNode> = {}
-  for (const node of active) out[String(node.value)] = node
+  for (const node of active) put(out, textOf(node.value), node)
   return out
 }
 
@@ -190,12 +206,14 @@ const PARAGRAPH = '；'
 
 function shapeSeller(p: ProductInfo): void {
   const seller = isRecord(p.sellerInfo) ? p.sellerInfo : undefined
-  p.sellerName = seller && nonEmpty(seller.sellerName) ? String(seller.sellerName) : ''
+  p.sellerName = seller && nonEmpty(seller.sellerName) ? textOf(seller.sellerName) : ''
   const attrs = seller?.sellerAttributeList
   const abbreviation = isRecord(attrs) ? attrs.companyAbbreviation : undefined
   // the entry decides, even when its value is empty
-  p.sellerTitle = isRecord(abbreviation) ? String(abbreviation.attrValue ?? '') : p.sellerName
-  p.productRemarkList = nonEmpty(p.productRemark) ? String(p.productRemark).split(PARAGRAPH) : ''
+  p.sellerTitle = isRecord(abbreviation) ? textOf(abbreviation.attrValue) : p.sellerName
+  const remark = textOf(p.productRemark)
+  p.productRemark = remark
+  p.productRemarkList = remark ? remark.split(PARAGRAPH) : ''
 }
 
 function attrsOf(p: ProductInfo): [string, ProductAttr][] {
@@ -205,8 +223,9 @@ function attrsOf(p: ProductInfo): [string, ProductAttr][] {
 }
 
 function splitLists(p: ProductInfo, key: string, attr: ProductAttr): void {
-  const field = SPLIT_LISTS[key]
-  if (field && nonEmpty(attr.value)) p[field] = String(attr.value).split(PARAGRAPH)
+  const field = own(SPLIT_LISTS, key)
+  const value = textOf(attr.value)
+  if (field && value) p[field] = value.split(PARAGRAPH)
 }
 
 function entriesOf(attr: ProductAttr): ProductAttrEntry[] {

@@ -39,17 +39,22 @@ describe('carousel grouping', () => {
     // [PictureNum, linePictureNum, lineHeight, gaps, cell height]
     [5, 2, '320px', {}, '128px'],
     ['4', '2', '300rpx', { linePictureNumTopGap: '10' }, '140px'],
-    [6, 3, '', {}, '0px'],
+    // an empty length takes the carousel's own height (212 px here): no 0 px cells
+    [6, 3, '', {}, '106px'],
+    [6, 3, '  ', { linePictureNumTopGap: 6 }, '100px'],
   ])(
     'PictureNum %s, linePictureNum %s, lineHeight %s: cell height',
     (P, L, lineHeight, gaps, height) => {
-      const item = carouselLayout({
-        PictureNum: P,
-        linePictureNum: L,
-        lineHeight,
-        imageList: pictures(5),
-        ...gaps,
-      })
+      const item = carouselLayout(
+        {
+          PictureNum: P,
+          linePictureNum: L,
+          lineHeight,
+          imageList: pictures(5),
+          ...gaps,
+        },
+        212,
+      )
       expect(item.newImgListStyle!.height).toBe(height)
     },
   )

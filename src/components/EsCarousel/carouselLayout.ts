@@ -2,6 +2,7 @@
 // of `linePictureNum` with gaps. Worked on a copy: the block itself is never changed.
 import type { ImageListItem, PageItem } from '@/core/decorationPage'
 import { copyBlock, readNumber } from '@/components/decoration/blockStyle'
+import { recordsOf } from '@/components/decoration/blockRecords'
 
 export interface GroupedCellStyle {
   width: string
@@ -29,21 +30,32 @@ function groupCount(value: unknown): number {
   return n > 0 ? n : 0
 }
 
-export function carouselLayout(pageItem: PageItem | undefined): CarouselPageItem {
-  const copy: CarouselPageItem = copyBlock(pageItem) ?? {}
+/**
+ * `defaultLineHeight` is the carousel's own height in px: the line height of a block that
+ * gives none (an empty length takes the block's default, not 0).
+ */
+export function carouselLayout(
+  pageItem: PageItem | undefined,
+  defaultLineHeight = 0,
+): CarouselPageItem {
+  // the copy holds only the pictures drawn: a list past the cap is never copied whole
+  const copy: CarouselPageItem =
+    copyBlock(
+      pageItem && { ...pageItem, imageList: recordsOf<ImageListItem>(pageItem.imageList) },
+    ) ?? {}
   const P = groupCount(copy.PictureNum)
   const L = groupCount(copy.linePictureNum)
   copy.showMorePicture = P > 0 && L > 0
   if (!copy.showMorePicture) return copy
   const G = readNumber(copy.linePictureNumLeftGap, 0)
   const T = readNumber(copy.linePictureNumTopGap, 0)
-  const list = Array.isArray(copy.imageList) ? copy.imageList : []
+  const list = copy.imageList ?? []
   const size = Math.max(1, Math.floor(P))
   const slides: ImageListItem[][] = []
   for (let i = 0; i < list.length; i += size) slides.push(list.slice(i, i + size))
   const width = copy.carouselType === 'horseRaceLamp' ? (100 - L * G) / L : (100 - (L - 1) * G) / L
-  // an empty line height leaves the cells without a height of their own (0 minus the gap)
-  const height = leadingNumber(copy.lineHeight) / (P / L) - T
+  const own = leadingNumber(copy.lineHeight)
+  const height = (own > 0 ? own : defaultLineHeight) / (P / L) - T
   copy.newImgList = slides
   copy.newImgListStyle = {
     width: `${width}%`,

@@ -88,6 +88,15 @@ describe('region picker', () => {
     ])
   })
 
+  it('a level with a null entry lists its regions and drops its cover', async () => {
+    call.mockImplementationOnce(async () => [null, { regionId: '440000', regionCname: '广东省' }])
+    const w = await picker()
+    expect(w.findAll('[data-test="region"]').map((e) => e.text())).toEqual(['广东省'])
+    expect(w.find('[data-test="region-cover"]').exists()).toBe(false)
+    await choose(w, '广东省')
+    expect(tabs(w)[0]).toBe('广东省')
+  })
+
   it('a city without districts is reported at once, the district unchosen', async () => {
     const w = await picker()
     await choose(w, '上海市')

@@ -49,11 +49,11 @@ export function imageModeStyles(mode: string, width: string, height: string): Im
     box.height = height
     picture.height = '100%'
   }
-  if (mode in POSITION) {
+  if (Object.hasOwn(POSITION, mode)) {
     picture.objectFit = 'none'
     picture.objectPosition = POSITION[mode]
   } else {
-    picture.objectFit = FIT[mode] ?? 'fill'
+    picture.objectFit = Object.hasOwn(FIT, mode) ? FIT[mode] : 'fill'
   }
   return { box, picture }
 }

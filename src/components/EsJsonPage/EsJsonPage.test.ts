@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, inject } from 'vue'
+import { defineComponent, h, inject, nextTick, ref } from 'vue'
 import { clearStorageSync, getCurrentPages } from '@/platform'
 import ESH5CustomNavBar from '@/components/ESH5CustomNavBar/ESH5CustomNavBar.vue'
 import EsNavigationBar from '@/components/EsNavigationBar/EsNavigationBar.vue'
@@ -118,6 +118,43 @@ describe('EsJsonPage', () => {
     expect(w.findAll('.host')).toHaveLength(1)
   })
 
+  it('draws a long page by screenfuls: every row keeps its place at once, the bars at once, the other blocks follow', async () => {
+    const blocks: PageItem[] = Array.from({ length: 7 }, (_, i) => ({
+      view: 'esText',
+      text: `t${i}`,
+    }))
+    blocks.push({ view: 'esNavigationBar', navigationList: [] })
+    const w = mount(EsJsonPage, {
+      props: { pageJsonList: [page(blocks)] },
+      slots: { esText: '<p class="host">mine</p>' },
+    })
+    const boxes = () => w.findAll('.es-json-page__box').length
+    expect(w.findAll('.es-json-page__row')).toHaveLength(8)
+    expect(w.findAll('.host')).toHaveLength(7)
+    expect(boxes()).toBeLessThan(8)
+    // the bottom bar stands over the screen: drawn at once, though it is the last block
+    expect(w.findComponent(EsNavigationBar).exists()).toBe(true)
+    await vi.waitFor(() => expect(boxes()).toBe(8))
+    // a new answer for the same page keeps what is drawn
+    await w.setProps({ pageJsonList: [page(blocks)] })
+    expect(boxes()).toBe(8)
+    w.unmount()
+  })
+
+  it('a host that draws its insertion points anew reaches rows already drawn', async () => {
+    const pages = [page([{ view: 'esText' }, { view: 'esOfficialAccount' }, { view: 'esText' }])]
+    // what the host draws there is read by the page builder's own render
+    const label = ref('a')
+    const w = mount(EsJsonPage, {
+      props: { pageJsonList: pages },
+      slots: { esText: () => h('p', { class: 'host' }, label.value) },
+    })
+    await vi.waitFor(() => expect(w.findAll('.es-json-page__box')).toHaveLength(3))
+    label.value = 'b'
+    await nextTick()
+    expect(w.findAll('.host').map((p) => p.text())).toEqual(['b', 'b'])
+  })
+
   it('is reachable by the blocks it draws, which may draw further blocks through it', async () => {
     let seen: unknown
     const Probe = defineComponent({
@@ -134,5 +171,19 @@ describe('EsJsonPage', () => {
     expect(
       (seen as { componentOfView: (v: string) => unknown }).componentOfView('esNavigationBar'),
     ).toBe(blockComponents.EsNavigationBar)
+  })
+
+  it('a tap inside a container raises nothing: the container emits no event of its own', async () => {
+    const w = await render([
+      page([
+        {
+          view: 'esNestedCombination',
+          children: [{ view: 'esText', textList: [{ value: '嵌套' }] }],
+        },
+      ]),
+    ])
+    await w.get('.es-text__cell').trigger('click')
+    await w.get('.es-nested-combination').trigger('click')
+    expect(w.emitted('btnClick')).toBeUndefined()
   })
 })

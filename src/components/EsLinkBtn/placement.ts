@@ -7,10 +7,10 @@ import { styleText } from '@/components/decoration/blockStyle'
 export function linkBtnPlacement(item: PageItem): Record<string, string> {
   const location = typeof item.location === 'string' ? item.location : ''
   const style: Record<string, string> = {}
-  const right = location && location !== 'right' ? styleText(item.rightLocation) : '0'
+  const right = location && location !== 'right' ? styleText(item.rightLocation, 'right') : '0'
   if (right !== undefined) style.right = right
-  const left = location === 'left' ? '0' : styleText(item.leftLocation)
+  const left = location === 'left' ? '0' : styleText(item.leftLocation, 'left')
   if (left !== undefined) style.left = left
-  style.bottom = styleText(item.bottomLocation) ?? '20%'
+  style.bottom = styleText(item.bottomLocation, 'bottom') ?? '20%'
   return style
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { activePathOf, deriveNavigationList, linkQuery, type BarItem } from './navigationItems'
+import {
+  MAX_BAR_ITEMS,
+  activePathOf,
+  deriveNavigationList,
+  linkQuery,
+  type BarItem,
+} from './navigationItems'
 
 const ALL = ['web', 'wap', 'weixin', 'weixinmini', 'douyinmini', 'app']
 // the settings' six-item preset, reduced to what the bar reads
@@ -95,6 +101,28 @@ describe('bottom bar items', () => {
       labels: [],
       active: [],
     })
+  })
+})
+
+describe('bar records from outside', () => {
+  it('draws every record with a text label, skips what is no record, and caps the items', async () => {
+    const items = await deriveNavigationList(
+      [
+        null,
+        { value: { toString: 1 }, isScenario: true },
+        'x',
+        { value: '我的', isScenario: true },
+      ] as unknown as BarItem[],
+      '/x',
+      app,
+    )
+    expect(items.map((i) => i.value)).toEqual(['', '我的'])
+    const many = Array.from({ length: 500 }, (_, i) => ({ value: `项${i}`, isScenario: true }))
+    expect(await deriveNavigationList(many, '/x', app)).toHaveLength(MAX_BAR_ITEMS)
+  })
+
+  it('takes link parameters from own fields only', () => {
+    expect(linkQuery({ linkUrlParams: 'constructor,toString' }, {}, {})).toEqual({})
   })
 })
 

@@ -1,7 +1,13 @@
 // The bottom bar's rules: which items of a bar record show in the app, which one is the
 // current screen's, and what query a tap sends.
 
+import { recordsOf, textOf } from '@/core/utils/records'
+
+/** items one bar draws: far more than fit across a screen */
+export const MAX_BAR_ITEMS = 20
+
 export interface BarItem {
+  value?: unknown
   linkUrl?: string
   linkUrlParams?: string
   scenario?: unknown
@@ -31,11 +37,12 @@ export async function deriveNavigationList<T extends BarItem>(
 ): Promise<T[]> {
   if (!Array.isArray(list)) return []
   // a JSON copy: the record may be a reactive proxy, which structuredClone refuses
-  const items = JSON.parse(
-    JSON.stringify(list.filter((item) => item !== null && typeof item === 'object')),
-  ) as T[]
+  // records only, and no further than the cap: a list past it is never walked whole
+  const items = JSON.parse(JSON.stringify(recordsOf<T>(list, MAX_BAR_ITEMS))) as T[]
   const decided = await Promise.all(
     items.map(async (item) => {
+      // the label is drawn and read out as a text, whatever the record holds
+      item.value = textOf(item.value)
       item.activePath = activePathOf(item.linkUrl)
       if (item.activePath !== '' && item.activePath === currentPath) item.isActivePath = true
       if (Array.isArray(item.scenario)) {
@@ -61,8 +68,9 @@ export function linkQuery(
   for (const raw of item.linkUrlParams.split(',')) {
     const name = raw.trim()
     if (name === '') continue
-    const fromUrl = urlParams?.[name]
-    const value = present(fromUrl) ? fromUrl : esRender?.[name]
+    const fromUrl = urlParams && Object.hasOwn(urlParams, name) ? urlParams[name] : undefined
+    const fromPage = esRender && Object.hasOwn(esRender, name) ? esRender[name] : undefined
+    const value = present(fromUrl) ? fromUrl : fromPage
     if (value !== undefined) query[name] = value
   }
   return query

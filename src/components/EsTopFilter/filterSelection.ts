@@ -1,4 +1,5 @@
 // The filter bar's pending selection: what a tap on an option does before anything is sent.
+import { textOf } from '@/core/utils/records'
 
 /** an option as the bar reads it */
 export interface FilterOption {
@@ -16,14 +17,32 @@ export interface PendingSelection {
   listActive: Record<string, unknown>
 }
 
+// Group keys and option values come from the back end: a record keyed by them is read only
+// through its own fields ("constructor" or "__proto__" name no value) and written as an own
+// field, never through an inherited setter.
+const own = (record: Record<string, unknown>, key: string): unknown =>
+  Object.hasOwn(record, key) ? record[key] : undefined
+
+function put<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  })
+}
+
 /** how many values a group has pending; 0 hides the badge */
 export function badgeCount(currentValue: Record<string, string>, key: string | undefined): number {
-  const text = key === undefined ? '' : currentValue[key]
-  return text ? text.split(',').length : 0
+  const text = key === undefined ? '' : own(currentValue, key)
+  return typeof text === 'string' && text ? text.split(',').length : 0
 }
 
 export function isTicked(listActive: Record<string, unknown>, option: FilterOption): boolean {
-  return Boolean((option.id !== undefined && listActive[option.id]) || listActive[option.value])
+  return Boolean(
+    (typeof option.id === 'string' && own(listActive, option.id)) ||
+    own(listActive, textOf(option.value)),
+  )
 }
 
 /** the selection after a tap on `option`; the given one is left alone */
@@ -32,17 +51,26 @@ export function toggleOption(
   option: FilterOption,
   multi: boolean,
 ): PendingSelection {
-  const key = String(option.KeyValue ?? '')
-  const value = String(option.value)
-  if (!multi) return { currentValue: { [key]: value }, listActive: { [value]: true } }
+  const key = textOf(option.KeyValue)
+  const value = textOf(option.value)
+  if (!multi) {
+    const one: PendingSelection = { currentValue: {}, listActive: {} }
+    put(one.currentValue, key, value)
+    put(one.listActive, value, true)
+    return one
+  }
   const listActive = { ...state.listActive }
-  const ticked = !listActive[value]
-  listActive[value] = ticked ? option : false
+  const ticked = !own(listActive, value)
+  put(listActive, value, ticked ? option : false)
   const currentValue = { ...state.currentValue }
-  const before = currentValue[key]
-  if (before) {
+  const before = own(currentValue, key)
+  if (typeof before === 'string' && before) {
     const parts = before.split(',')
-    currentValue[key] = (ticked ? [...parts, value] : parts.filter((v) => v !== value)).join(',')
-  } else currentValue[key] = value
+    put(
+      currentValue,
+      key,
+      (ticked ? [...parts, value] : parts.filter((v) => v !== value)).join(','),
+    )
+  } else put(currentValue, key, value)
   return { currentValue, listActive }
 }

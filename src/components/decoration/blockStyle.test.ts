@@ -15,7 +15,20 @@ describe('block style texts', () => {
     ['#fff url(//x.example/a)', undefined],
     ['\\75rl(x)', undefined],
   ])('%j → %j', (value, css) => {
-    expect(styleText(value)).toBe(css)
+    expect(styleText(value, 'margin')).toBe(css)
+  })
+
+  // one value of one property, or nothing: a value never adds declarations or rules
+  it.each([
+    ['background', 'red;position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647'],
+    ['height', '20px;position:fixed'],
+    ['width', '100% !important'],
+    ['color', 'red} body{display:none'],
+    ['color', '{'],
+    ['height', 'x'.repeat(300)],
+  ])('%s: %j is refused', (property, value) => {
+    expect(styleText(value, property)).toBeUndefined()
+    expect(blockStyle({ [property]: value })).toEqual({})
   })
 
   it('leaves empty values out of a style record', () => {

@@ -7,6 +7,35 @@ export function isRecord<T>(v: T): v is T & AnyRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/**
+ * A value from outside as a text to show or compare: texts as they are, finite numbers and
+ * booleans written out, anything else (a record, a list, nothing) the empty text. Unlike
+ * `String`, it never calls a `toString` that the data brings along.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return ''
+}
+
+/** The entries of a list field that draw as text, blank ones left out; no list gives none. */
+export function textLines(value: unknown): string[] {
+  if (!Array.isArray(value)) return []
+  return value.map(textOf).filter((line) => line.trim() !== '')
+}
+
+/** The records of a list from outside, at most `max` of them; anything but a list gives none. */
+export function recordsOf<T extends object>(list: unknown, max: number): T[] {
+  if (!Array.isArray(list)) return []
+  const out: T[] = []
+  for (const entry of list) {
+    if (out.length >= max) break
+    if (isRecord(entry)) out.push(entry as T)
+  }
+  return out
+}
+
 export function arrToObject<T extends AnyRecord>({
   arr,
   key,

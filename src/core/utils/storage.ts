@@ -45,6 +45,19 @@ export function isHeaderValue(value: unknown): value is string {
   return typeof value === 'string' && HEADER_VALUE.test(value)
 }
 
+// far past any sign-in token the back end issues, well under what servers take in a header
+export const MAX_TOKEN_LENGTH = 4096
+
+/** A token that every request can carry: a header value of bounded length. */
+export function isTokenValue(value: unknown): value is string {
+  return isHeaderValue(value) && value.length <= MAX_TOKEN_LENGTH
+}
+
+/** Forgets the sign-in on this device (the back end refused the token the request carried). */
+export function dropStoredSignIn(): void {
+  storage.remove('userInfo')
+}
+
 /**
  * The stored user record. One whose token no request could carry counts as nobody signed in
  * and is removed: kept, it would make every request fail before it is sent, a new sign-in's
@@ -53,7 +66,7 @@ export function isHeaderValue(value: unknown): value is string {
 export function readStoredUser(): AnyRecord {
   const record = readStoredRecord('userInfo')
   const token = record.token
-  if (token === undefined || token === null || isHeaderValue(token)) return record
+  if (token === undefined || token === null || isTokenValue(token)) return record
   storage.remove('userInfo')
   return {}
 }

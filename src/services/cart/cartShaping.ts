@@ -4,6 +4,8 @@
 // as whole numbers first, in rising order, then the others as inserted) is the order in which
 // the cart shows and sends them.
 
+import { textOf } from '@/core/utils/records'
+
 export interface BarcodeAttr {
   barcodeSysCode?: string
   attrKeyName?: string
@@ -126,8 +128,21 @@ export const ESTIMATED_ANNUAL_USAGE = 'estimatedAnnualUsage'
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value)
+const text = textOf
+
+// records keyed by product and option codes from the back end are read by their own fields
+// only: a code such as "toString" or "constructor" names nothing inherited
+const own = <T>(record: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(record, key) ? record[key] : undefined
+
+function put<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  })
+}
 
 /** a row's attributes walked in key order, each put in front: last key first */
 export function attrsLastFirst(record: Record<string, BarcodeAttr> | undefined): BarcodeAttr[] {
@@ -188,7 +203,7 @@ export function indexCartItems(result: CartResult): {
   let sellerCode = ''
   for (const item of entryItems(result)) {
     const goods = item.goodsList[0]
-    items[text(goods.productSysCode)] = item
+    put(items, text(goods.productSysCode), item)
     if (!sellerCode && text(goods.sellerCode)) sellerCode = text(goods.sellerCode)
   }
   return { items, sellerCode }
@@ -203,9 +218,9 @@ export function groupRows(
   for (const row of rows) {
     if (!isRecord(row) || typeof row.productSysCode !== 'string') continue
     const r = row as BarcodeRow
-    const group = groups[r.productSysCode]
+    const group = own(groups, r.productSysCode)
     if (group) group.rows.push(r)
-    else groups[r.productSysCode] = { first: r, rows: [r] }
+    else put(groups, r.productSysCode, { first: r, rows: [r] })
   }
   for (const group of Object.values(groups))
     group.first.nweProductChannelGoodsBarcodeAttrList = group.rows.map(
@@ -263,11 +278,11 @@ export function shapeCart(
   const showGoodsList: CartItem[] = []
   const goodCardActiveObj: Record<string, CartItem> = {}
   for (const code of Object.keys(groups)) {
-    const item = items[code]
+    const item = own(items, code)
     if (!item) continue
     completeItem(item, groups[code].first, groups[code].rows)
     showGoodsList.push(item)
-    goodCardActiveObj[code] = item
+    put(goodCardActiveObj, code, item)
   }
   return { showGoodsList, goodCardActiveObj }
 }
@@ -310,7 +325,8 @@ export function estimatedAnnualUsageRecord(usage: string): ItemAttribute {
 function indexAttributes(item: CartItem): Record<string, ItemAttribute> {
   const list = item.goodsList?.[0]?.barcodeAttributeList
   const index: Record<string, ItemAttribute> = {}
-  if (Array.isArray(list)) for (const a of list) if (isRecord(a)) index[text(a.attrKeyCode)] = a
+  if (Array.isArray(list))
+    for (const a of list) if (isRecord(a)) put(index, text(a.attrKeyCode), a as ItemAttribute)
   return index
 }
 
@@ -325,8 +341,8 @@ export function toggledInformation(item: CartItem, option: InformationOption): I
   const options: Record<string, InformationOption> = isRecord(index[PROVIDE_INFORMATION]?.valueList)
     ? { ...(index[PROVIDE_INFORMATION].valueList as Record<string, InformationOption>) }
     : {}
-  if (code in options) delete options[code]
-  else options[code] = option
+  if (Object.hasOwn(options, code)) delete options[code]
+  else put(options, code, option)
   index[PROVIDE_INFORMATION] = provideInformationRecord(options)
   return asList(index)
 }
