@@ -229,7 +229,7 @@ describe('consult screen', () => {
     await expect.poll(() => consult.locator('[data-test="service-row"]').count()).toBe(3)
     expect(await consult.locator('.es-service-list__count').allTextContents()).toEqual([
       '3专家',
-      '2专家',
+      '12专家',
       '0专家',
     ])
     await screenshot(page, 'consult-sellers')

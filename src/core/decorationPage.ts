@@ -203,3 +203,17 @@ export function toDecorationPage(record: Record<string, unknown>): DecorationPag
 export function toDecorationPages(list: unknown): DecorationPage[] {
   return Array.isArray(list) ? list.filter(isRecord).map(toDecorationPage) : []
 }
+
+const UNREADABLE = Symbol('unreadable')
+
+/**
+ * The blocks of a page's `content`, or undefined when the text does not parse: for the
+ * searches that drop their whole answer over one unreadable page. Empty or missing content,
+ * or JSON that is no list, gives no blocks.
+ */
+export function readPageContent(content: unknown): PageItem[] | undefined {
+  if (content === '' || content == null) return []
+  const parsed = parseJsonSafe<unknown>(content, UNREADABLE)
+  if (parsed === UNREADABLE) return undefined
+  return Array.isArray(parsed) ? (parsed.filter(isRecord) as PageItem[]) : []
+}

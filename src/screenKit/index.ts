@@ -95,3 +95,4 @@ export {
   type VideoPlayerLike,
 } from './videoScreen'
 export { chatSession } from './chatSession'
+export { LoadSequence, sequenceStep, sectionOf, emptySection, type Section } from './sectionLoads'

@@ -65,3 +65,37 @@ export function markScenario<
   }
   return blocks
 }
+
+/** a shop's seller short name: its seller's abbreviation, else the seller's name, else "" */
+export function shopSellerTitle(shop: AnyRecord): string {
+  const seller = shop.sellerInfo
+  if (!seller || typeof seller !== 'object') return ''
+  const { companyAbbreviation, sellerName } = seller as AnyRecord
+  if (filled(companyAbbreviation)) return companyAbbreviation
+  return filled(sellerName) ? sellerName : ''
+}
+
+/**
+ * Lifts each entry of `productSellerGoodsAttrList` onto the shop as a field of the same name:
+ * the values of its `valueList` joined by ",", else its own `value`. The attribute wins over
+ * a field the shop already had.
+ */
+export function flattenShopAttributes<T extends AnyRecord>(shop: T): T {
+  const attrs = shop.productSellerGoodsAttrList
+  if (!attrs || typeof attrs !== 'object') return shop
+  for (const [key, attr] of Object.entries(attrs as AnyRecord)) {
+    if (!attr || typeof attr !== 'object') continue
+    const { value, valueList } = attr as AnyRecord
+    const entries =
+      valueList && typeof valueList === 'object' ? Object.values(valueList as AnyRecord) : []
+    ;(shop as AnyRecord)[key] =
+      entries.length > 0
+        ? entries
+            .map((entry) =>
+              entry && typeof entry === 'object' ? String((entry as AnyRecord).value ?? '') : '',
+            )
+            .join(',')
+        : value
+  }
+  return shop
+}
