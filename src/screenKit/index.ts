@@ -79,3 +79,11 @@ export {
   type BindingMode,
   type BindingForm,
 } from './bindingScreen'
+export {
+  ownerScreen,
+  ownerListScreen,
+  hasFields,
+  type OwnerScreenOptions,
+  type OwnerListScreenOptions,
+  type OwnerService,
+} from './ownerScreen'
