@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the owner mixin and the owner-and-list mixin built on it */
 // The list screens under a seller's or a shop's banner (its products, brands, documents,
 // experts): the owner is found with the screen's query first; only then does the title take
 // its name and the list load. Without an owner the screen draws nothing and asks nothing more.
