@@ -3,6 +3,7 @@
 import { define, missingField, ok, refuse } from '../registry.ts'
 import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
 import { detailGoodsFiles } from './catalogueDetails.ts'
+import centres from '../fixtures/centres.json' with { type: 'json' }
 
 type Row = Record<string, unknown>
 
@@ -28,6 +29,8 @@ function answerPage(rows: Row[], body: Record<string, unknown>) {
 }
 
 const sellers = catalogue.sellers as Row[]
+// the centres' fixture adds experts and files of S02
+const sellerAdminUsers = [...catalogue.sellerAdminUsers, ...centres.sellerAdminUsers] as Row[]
 
 /** a seller as the profile service gives it: abbreviation at top level, no attribute record */
 function sellerProfile(row: Row): Row {
@@ -42,9 +45,7 @@ function sellerListRow(row: Row): Row {
   const rest = { ...row }
   delete rest.companyAbbreviation
   // how many experts the seller has, as the consult screen's seller list shows it
-  rest.adminUserSum = (catalogue.sellerAdminUsers as Row[]).filter(
-    (u) => u.sellerCode === row.sellerCode,
-  ).length
+  rest.adminUserSum = sellerAdminUsers.filter((u) => u.sellerCode === row.sellerCode).length
   return rest
 }
 
@@ -76,16 +77,13 @@ define('zorplatformorgconsumersellerlist', 'doSearch', (ctx) => {
 define('sellerorgconsumeradminuser', 'doSearch', (ctx) => {
   const missing = missingField(ctx.body, 'sellerCode')
   if (missing) return missing
-  return answerPage(
-    matching(catalogue.sellerAdminUsers as Row[], ctx.body, ['sellerCode']),
-    ctx.body,
-  )
+  return answerPage(matching(sellerAdminUsers, ctx.body, ['sellerCode']), ctx.body)
 })
 
 define('sellerorgconsumeradminuser', 'doFind', (ctx) => {
   const missing = missingField(ctx.body, 'uid')
   if (missing) return missing
-  const row = (catalogue.sellerAdminUsers as Row[]).find((u) => u.uid === String(ctx.body.uid))
+  const row = sellerAdminUsers.find((u) => u.uid === String(ctx.body.uid))
   return row ? ok(structuredClone(row)) : refuse('未找到该讲师')
 })
 
@@ -100,7 +98,7 @@ define('zorshoporgconsumeradminuser', 'doSearch', (ctx) => {
 
 define('shopproductconsumerproductchannelgoodsfile', 'doSearch', (ctx) => {
   const keys = ['sellerCode', 'shopCode', 'productSysCode', 'status', 'onSaleStatus']
-  const files = [...(catalogue.goodsFiles as Row[]), ...detailGoodsFiles]
+  const files = [...(catalogue.goodsFiles as Row[]), ...detailGoodsFiles, ...centres.goodsFiles]
   return answerPage(matching(files, ctx.body, keys), ctx.body)
 })
 
