@@ -79,3 +79,5 @@ export { EsIcon as MbIcon, EsSpinner as MbSpinner }
 export type { ModalResult, ShowModalOptions, ConfirmPopHandle } from './EsConfirmPOP/confirmModal'
 export { modalResult } from './EsConfirmPOP/confirmModal'
 export { hasGlyph, glyphSources, GLYPH_SPRITE_URL } from './EsIcon/glyphs'
+// a section of the seller and shop homes
+export { default as EsCentreSection } from './EsCentreSection/EsCentreSection.vue'

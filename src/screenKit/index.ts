@@ -87,3 +87,4 @@ export {
   type OwnerListScreenOptions,
   type OwnerService,
 } from './ownerScreen'
+export { LoadSequence, sequenceStep, sectionOf, emptySection, type Section } from './sectionLoads'

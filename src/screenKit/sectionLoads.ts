@@ -1,0 +1,55 @@
+// Short lists that do not page (a home screen's sections: two products, five experts, each with
+// the server's total and a link to its full list), loaded one after another on every show.
+import { isRequestFailed } from '@/core/httpRequest'
+import type { ListAnswer } from '@/services/awaitService'
+
+/** one section: its first rows and the server's total */
+export interface Section<Row> {
+  rows: Row[]
+  total: number
+}
+
+export const emptySection = <Row>(): Section<Row> => ({ rows: [], total: 0 })
+
+/** a list answer as a section: a refused search (false) or an answer without a list draws none */
+export function sectionOf<Row>(answer: ListAnswer<unknown>): Section<Row> {
+  const rows = Array.isArray(answer.listResult) ? (answer.listResult as Row[]) : []
+  const total = Number(answer.total)
+  return { rows, total: Number.isFinite(total) ? total : 0 }
+}
+
+/**
+ * The load sequences of a screen's shows: a newer show makes the older one's later steps
+ * stop, so each section shows the newest show's answer whatever order the answers come in.
+ */
+export class LoadSequence {
+  private run = 0
+
+  /** starts a sequence; `current()` stays true until the next one starts or `stop()` */
+  start(): { current: () => boolean } {
+    const mine = ++this.run
+    return { current: () => mine === this.run }
+  }
+
+  stop(): void {
+    this.run++
+  }
+}
+
+/**
+ * Runs one step of a sequence: its answer, or undefined when the request failed (the sequence
+ * ends there quietly) or a newer sequence started meanwhile. Other errors are passed on.
+ */
+export async function sequenceStep<T>(
+  step: { current: () => boolean },
+  load: () => Promise<T>,
+): Promise<T | undefined> {
+  if (!step.current()) return undefined
+  try {
+    const value = await load()
+    return step.current() ? value : undefined
+  } catch (err) {
+    if (isRequestFailed(err)) return undefined
+    throw err
+  }
+}
