@@ -70,6 +70,7 @@ async function productsFilteredAndPaged(route: string, service: string, owner: s
   await list.locator('[data-test="filter-title"]', { hasText: '涂料类型' }).click()
   const name = '水性'
   await list.locator('[data-test="filter-option"]', { hasText: name }).first().click()
+  await screenshot(page, `${route}-filter-open`)
   await list.locator('[data-test="filter-confirm"]').click()
   await expect.poll(() => page.title()).toBe(`${name}_${owner}_Tessavo`)
   const filtered = (await bodies(service, 'doSearch')).at(-1)!
