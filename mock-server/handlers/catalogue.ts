@@ -4,6 +4,7 @@ import { define, missingField, ok, refuse } from '../registry.ts'
 import catalogue from '../fixtures/catalogue.json' with { type: 'json' }
 import { detailGoodsFiles } from './catalogueDetails.ts'
 import centres from '../fixtures/centres.json' with { type: 'json' }
+import centreLists from '../fixtures/centreLists.json' with { type: 'json' }
 
 type Row = Record<string, unknown>
 
@@ -91,7 +92,11 @@ define('zorshoporgconsumeradminuser', 'doSearch', (ctx) => {
   const missing = missingField(ctx.body, 'shopCode')
   if (missing) return missing
   return answerPage(
-    matching(catalogue.shopAdminUsers as Row[], ctx.body, ['sellerCode', 'shopCode', 'shopId']),
+    matching([...catalogue.shopAdminUsers, ...centreLists.shopAdminUsers] as Row[], ctx.body, [
+      'sellerCode',
+      'shopCode',
+      'shopId',
+    ]),
     ctx.body,
   )
 })

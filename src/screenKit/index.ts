@@ -95,4 +95,12 @@ export {
   type VideoPlayerLike,
 } from './videoScreen'
 export { chatSession } from './chatSession'
+export {
+  ownerScreen,
+  ownerListScreen,
+  hasFields,
+  type OwnerScreenOptions,
+  type OwnerListScreenOptions,
+  type OwnerService,
+} from './ownerScreen'
 export { LoadSequence, sequenceStep, sectionOf, emptySection, type Section } from './sectionLoads'

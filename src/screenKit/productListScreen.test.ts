@@ -26,4 +26,12 @@ describe('title from the chosen options', () => {
   ])('%s', (_case, active, title) => {
     expect(choiceTitle(active)).toBe(title)
   })
+
+  it.each([
+    ['one choice', { 11: node('树脂') }, '树脂_华彩涂料_Tessavo'],
+    ['two choices', { b: node('建筑涂料'), 12: node('颜料') }, '颜料_建筑涂料_华彩涂料_Tessavo'],
+    ['nothing chosen: no title, the owner alone is none', {}, ''],
+  ])("on an owner's list, %s ends with the owner's name", (_case, active, title) => {
+    expect(choiceTitle(active, '华彩涂料')).toBe(title)
+  })
 })

@@ -33,6 +33,10 @@ export interface ProductListScreenOptions {
   savedKey: string
   /** the screen's code in the search record; no record is posted without one */
   logPageCode?: string
+  /** when the filter cycle starts: on every show (default), or when the screen calls `startFilterCycle()` (after its own head record) */
+  startOn?: 'show' | 'screen'
+  /** the owner's name the title from the choices ends with (a seller's or a shop's list) */
+  titleOwner?: (screen: any) => string
 }
 
 /** what the mixin uses of the screen base, mixed in before it */
@@ -48,7 +52,7 @@ const WHOLE_NUMBER = /^\d+$/
  * names joined by "_", those whose value is a whole number first in rising order, then
  * "_Tessavo"; "" when nothing is chosen.
  */
-export function choiceTitle(active: unknown): string {
+export function choiceTitle(active: unknown, owner = ''): string {
   if (!isRecord(active)) return ''
   const entries = Object.entries(active).filter(([, node]) => isRecord(node))
   const numbered = entries
@@ -56,11 +60,12 @@ export function choiceTitle(active: unknown): string {
     .sort(([a], [b]) => Number(a) - Number(b))
   const rest = entries.filter(([value]) => !WHOLE_NUMBER.test(value))
   const names = [...numbered, ...rest].map(([, node]) => textOf((node as FilterNode).name))
-  return names.length ? `${names.join('_')}_Tessavo` : ''
+  if (!names.length) return ''
+  return owner ? `${names.join('_')}_${owner}_Tessavo` : `${names.join('_')}_Tessavo`
 }
 
 export function productListScreen(options: ProductListScreenOptions) {
-  const { ServiceApi, savedKey, logPageCode } = options
+  const { ServiceApi, savedKey, logPageCode, startOn = 'show', titleOwner } = options
   return defineComponent({
     // the first page comes from the filter operations, on show and from the filter bar
     mixins: [pagedListScreen({ ServiceApi, firstOn: 'screen' })],
@@ -90,32 +95,36 @@ export function productListScreen(options: ProductListScreenOptions) {
     watch: {
       filterListActive(active: unknown) {
         // an empty choice keeps the last title
-        const title = choiceTitle(active)
+        const title = choiceTitle(active, titleOwner ? titleOwner(this) : '')
         if (title) setNavigationBarTitle({ title })
       },
     },
     onShow() {
-      const base = this as unknown as ScreenBaseParts
-      if (!Object.keys(base.urlParams).length) return
-      this.filterListActive = {}
-      this.defaultValue = {}
-      // back from a product: the rows stay drawn (and so the scroll position) until the list
-      // has been loaded again from page 1 to as many rows as it held
-      const held = this.list.rows.length
-      if (held) this.heldRows = this.list.rows as ProductInfo[]
-      void doFunction(this, { ServiceApi, functionName: 'resetSearchParams' })
-      const start = { ...readStoredRecord(savedKey), ...base.urlParams }
-      void this.filterListClick(start)
-        .then((ran) => (ran ? this.loadUpTo(held) : undefined))
-        .catch((err: unknown) => {
-          if (!isRequestFailed(err)) throw err
-        })
-        .finally(() => {
-          storage.remove(savedKey)
-          this.heldRows = null
-        })
+      if (startOn === 'show') void this.startFilterCycle()
     },
     methods: {
+      /** The product search reset, then the filter cycle with the saved filter under the URL's keys. */
+      startFilterCycle(): Promise<void> {
+        const base = this as unknown as ScreenBaseParts
+        if (!Object.keys(base.urlParams).length) return Promise.resolve()
+        this.filterListActive = {}
+        this.defaultValue = {}
+        // back from a product: the rows stay drawn (and so the scroll position) until the list
+        // has been loaded again from page 1 to as many rows as it held
+        const held = this.list.rows.length
+        if (held) this.heldRows = this.list.rows as ProductInfo[]
+        void doFunction(this, { ServiceApi, functionName: 'resetSearchParams' })
+        const start = { ...readStoredRecord(savedKey), ...base.urlParams }
+        return this.filterListClick(start)
+          .then((ran) => (ran ? this.loadUpTo(held) : undefined))
+          .catch((err: unknown) => {
+            if (!isRequestFailed(err)) throw err
+          })
+          .finally(() => {
+            storage.remove(savedKey)
+            this.heldRows = null
+          })
+      },
       /** The filter cycle (on show and the filter bar's confirm); true when a page came. */
       async filterListClick(values: Record<string, unknown>): Promise<boolean> {
         const answer = await this.list.firstFrom('filterListClick', values, (a) => a?.doSearchRes)
