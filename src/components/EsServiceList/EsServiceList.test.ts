@@ -232,6 +232,18 @@ describe('layouts', () => {
     expect(wrapper.find('[data-test="to-seller"]').exists()).toBe(shown)
   })
 
+  it('a staff row is one control; the chat head is a card whose buttons are its controls', () => {
+    const row = (type: string) =>
+      mountList({ type, serviceList: [staff], sellerCode: 'S01', sellerId: '3001' }).wrapper.get(
+        '[data-test="service-row"]',
+      )
+    expect(row('service').attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    const head = row('chat')
+    expect(head.attributes('role')).toBeUndefined()
+    expect(head.attributes('tabindex')).toBeUndefined()
+    expect(head.findAll('button').map((b) => b.text())).toEqual(['进入商家', '电话联系'])
+  })
+
   it('badges only a positive unread count; names are drawn as text', () => {
     const { wrapper } = mountList({
       type: 'connect',
