@@ -17,24 +17,14 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { RequestFailed } from '@/core/httpRequest'
-import { createStore, type Store } from 'vuex'
-import { createConversationModule, type ConversationState } from '@/messaging/conversationModule'
+import { createConversationModule } from '@/messaging/conversationModule'
+import { conversationStore } from '@/messaging/__fixtures__/conversationStore'
 import { tim } from '@/messaging/ImClientSetup'
 import type { FakeImBackend } from '@/messaging/fakeClient'
 import type { ImMessage } from '@/messaging/types'
 import { fakeService } from '@/screenKit/testing/fakeService'
 import { PlatformLogManagerLogUserBrowseActionQueueInvokeService as LogService } from '@/services/PlatformLogManagerLogUserBrowseActionQueueInvokeService'
 import EsServiceList from './EsServiceList.vue'
-
-// the store as the app builds it: the toast mutation and the conversation module
-function conversationStore(
-  module: ReturnType<typeof createConversationModule>,
-): Store<{ conversation: ConversationState }> {
-  return createStore({
-    mutations: { showMessage() {} },
-    modules: { conversation: module },
-  }) as never
-}
 
 let fake: FakeImBackend
 let restore: Array<() => void> = []
