@@ -55,6 +55,15 @@ async function signedInPhone(conversations: unknown[] = []): Promise<Page> {
 const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
+/** 刘洋 (A2003) of the seller S01 has written once; the user has not read it */
+const liuWrote = () => [
+  {
+    peer: 'A2003',
+    unreadCount: 2,
+    messages: [{ from: 'A2003', time: minutesAgo(3), payload: { text: '您好，有什么可以帮您？' } }],
+  },
+]
+
 const sellerQuery = {
   type: 'seller',
   sellerCode: 'S01',
@@ -69,15 +78,7 @@ const sellerQuery = {
 
 describe('staff list', () => {
   it('shows the seller’s staff with unread counts, dials after the log, and opens the chat', async () => {
-    const page = await signedInPhone([
-      {
-        peer: 'A2003',
-        unreadCount: 2,
-        messages: [
-          { from: 'A2003', time: minutesAgo(3), payload: { text: '您好，有什么可以帮您？' } },
-        ],
-      },
-    ])
+    const page = await signedInPhone(liuWrote())
     await openRoute(page, LIST, sellerQuery)
     const list = screen(page, LIST)
     const rows = list.locator('[data-test="service-row"]')
@@ -173,15 +174,7 @@ describe('staff list', () => {
 
 describe('from a product to a chat', () => {
   it('product details → "咨询" → the seller’s staff with unread counts → a text answered and read', async () => {
-    const page = await signedInPhone([
-      {
-        peer: 'A2003',
-        unreadCount: 2,
-        messages: [
-          { from: 'A2003', time: minutesAgo(3), payload: { text: '您好，有什么可以帮您？' } },
-        ],
-      },
-    ])
+    const page = await signedInPhone(liuWrote())
     await openRoute(page, DETAILS, { productSysCode: 'P0101', shopCode: 'SH01', sellerCode: 'S09' })
     const details = screen(page, DETAILS)
     await details.locator('[data-test="product-name"]').waitFor()
