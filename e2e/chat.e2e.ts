@@ -62,6 +62,14 @@ async function signedInPhone(userId: string): Promise<Page> {
     },
     { '__platform__:firstLaunchPromptAccepted': '1' },
   )
+  // the dialler's tel: link is kept from headless Chromium, which then and again drops the
+  // click after it
+  await page.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (!this.href.startsWith('tel:')) click.call(this)
+    }
+  })
   return page
 }
 

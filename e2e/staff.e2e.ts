@@ -1,5 +1,6 @@
 // The staff of a seller with unread counts, a call logged before it is dialled, the chat opened
-// from the list, and the consult screen's recent contacts with their last message.
+// from the list, the road from a product's "咨询" to a chat answered and read, and the consult
+// screen's recent contacts with their last message.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
@@ -17,6 +18,7 @@ import {
   visibleRoute,
 } from './harness'
 
+const DETAILS = 'subPackUser/productInfo/index'
 const LIST = 'subPack/im/list/index'
 const CHAT = 'subPack/im/chat/index'
 const CONSULT = 'subPackUser/consult/index'
@@ -53,6 +55,15 @@ async function signedInPhone(conversations: unknown[] = []): Promise<Page> {
 const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
+/** 刘洋 (A2003) of the seller S01 has written once; the user has not read it */
+const liuWrote = () => [
+  {
+    peer: 'A2003',
+    unreadCount: 2,
+    messages: [{ from: 'A2003', time: minutesAgo(3), payload: { text: '您好，有什么可以帮您？' } }],
+  },
+]
+
 const sellerQuery = {
   type: 'seller',
   sellerCode: 'S01',
@@ -67,15 +78,7 @@ const sellerQuery = {
 
 describe('staff list', () => {
   it('shows the seller’s staff with unread counts, dials after the log, and opens the chat', async () => {
-    const page = await signedInPhone([
-      {
-        peer: 'A2003',
-        unreadCount: 2,
-        messages: [
-          { from: 'A2003', time: minutesAgo(3), payload: { text: '您好，有什么可以帮您？' } },
-        ],
-      },
-    ])
+    const page = await signedInPhone(liuWrote())
     await openRoute(page, LIST, sellerQuery)
     const list = screen(page, LIST)
     const rows = list.locator('[data-test="service-row"]')
@@ -165,6 +168,54 @@ describe('staff list', () => {
     await expect.poll(() => empty.textContent()).toMatch('无在线客服')
     expect(await apiCalls('sellerorgconsumeradminuser', 'doSearch')).toEqual([])
     await screenshot(page, 'staff-list-empty')
+    await page.context().close()
+  })
+})
+
+describe('from a product to a chat', () => {
+  it('product details → "咨询" → the seller’s staff with unread counts → a text answered and read', async () => {
+    const page = await signedInPhone(liuWrote())
+    await openRoute(page, DETAILS, { productSysCode: 'P0101', shopCode: 'SH01', sellerCode: 'S09' })
+    const details = screen(page, DETAILS)
+    await details.locator('[data-test="product-name"]').waitFor()
+    await details.locator('.es-navigation-bar__item', { hasText: '咨询' }).click()
+
+    // the product's seller's staff, the unread conversation badged
+    await expect.poll(() => visibleRoute(page)).toBe(LIST)
+    const list = screen(page, LIST)
+    await expect.poll(() => list.locator('[data-test="service-row"]').count()).toBe(3)
+    const liu = list.locator('[data-test="service-row"][data-user-id="A2003"]')
+    await expect.poll(() => liu.locator('[data-test="unread-badge"]').textContent()).toBe('2')
+    await liu.click()
+
+    // the chat: the peer at its head, the earlier message, a text sent, answered and read
+    await expect.poll(() => visibleRoute(page)).toBe(CHAT)
+    const chat = screen(page, CHAT)
+    const head = chat.locator('.es-service-list--chat')
+    expect(await head.locator('.es-service-list__name').textContent()).toBe('刘洋')
+    expect(await head.getByRole('button', { name: '进入商家' }).count()).toBe(1)
+    await expect
+      .poll(() => chat.locator('.im-row').first().textContent())
+      .toContain('您好，有什么可以帮您？')
+    const input = chat.getByLabel('消息')
+    await input.fill('请问EP-500的样品怎么申请？')
+    await input.press('Enter')
+    const mine = chat.locator('.im-row--mine').last()
+    await expect.poll(() => mine.textContent()).toContain('请问EP-500的样品怎么申请？')
+    expect(await mine.locator('.im-row__read').textContent()).toContain('未读')
+    await expect
+      .poll(() => chat.locator('.im-row:not(.im-row--mine)').last().textContent(), {
+        timeout: 5000,
+      })
+      .toContain('已收到您的消息')
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __tessavoImFake: { readByPeer(id: string): void } }
+      ).__tessavoImFake.readByPeer('C2CA2003'),
+    )
+    await expect.poll(() => mine.locator('.im-row__read').textContent()).toContain('已读')
+    await screenshot(page, 'chat-from-product')
+    expect(pageErrors(page)).toEqual([])
     await page.context().close()
   })
 })

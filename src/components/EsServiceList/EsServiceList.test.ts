@@ -17,24 +17,14 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { RequestFailed } from '@/core/httpRequest'
-import { createStore, type Store } from 'vuex'
-import { createConversationModule, type ConversationState } from '@/messaging/conversationModule'
+import { createConversationModule } from '@/messaging/conversationModule'
+import { conversationStore } from '@/messaging/__fixtures__/conversationStore'
 import { tim } from '@/messaging/ImClientSetup'
 import type { FakeImBackend } from '@/messaging/fakeClient'
 import type { ImMessage } from '@/messaging/types'
 import { fakeService } from '@/screenKit/testing/fakeService'
 import { PlatformLogManagerLogUserBrowseActionQueueInvokeService as LogService } from '@/services/PlatformLogManagerLogUserBrowseActionQueueInvokeService'
 import EsServiceList from './EsServiceList.vue'
-
-// the store as the app builds it: the toast mutation and the conversation module
-function conversationStore(
-  module: ReturnType<typeof createConversationModule>,
-): Store<{ conversation: ConversationState }> {
-  return createStore({
-    mutations: { showMessage() {} },
-    modules: { conversation: module },
-  }) as never
-}
 
 let fake: FakeImBackend
 let restore: Array<() => void> = []
@@ -230,6 +220,18 @@ describe('layouts', () => {
   ])('the chat head with %j shows "进入商家": %s', (props, shown) => {
     const { wrapper } = mountList({ type: 'chat', serviceList: [staff], ...props })
     expect(wrapper.find('[data-test="to-seller"]').exists()).toBe(shown)
+  })
+
+  it('a staff row is one control; the chat head is a card whose buttons are its controls', () => {
+    const row = (type: string) =>
+      mountList({ type, serviceList: [staff], sellerCode: 'S01', sellerId: '3001' }).wrapper.get(
+        '[data-test="service-row"]',
+      )
+    expect(row('service').attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    const head = row('chat')
+    expect(head.attributes('role')).toBeUndefined()
+    expect(head.attributes('tabindex')).toBeUndefined()
+    expect(head.findAll('button').map((b) => b.text())).toEqual(['进入商家', '电话联系'])
   })
 
   it('badges only a positive unread count; names are drawn as text', () => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   contactRows,
+  jsonRecord,
   lastTimeText,
-  parseSellerData,
   peerIds,
   platformContactRows,
+  queryText,
   sellerRows,
   staffListRows,
   withUnreadCounts,
@@ -77,7 +78,18 @@ describe('consult rows', () => {
     ['', undefined],
     [undefined, undefined],
   ])('reads sellerData %j', (text, record) => {
-    expect(parseSellerData(text)).toEqual(record)
+    expect(jsonRecord(text)).toEqual(record)
+  })
+
+  it.each([
+    ['S01', 'S01'],
+    [3001, '3001'],
+    ['undefined', ''],
+    [undefined, ''],
+    [null, ''],
+    [{ toString: () => 'S01' }, ''],
+  ])('reads the query code %j as %j', (value, text) => {
+    expect(queryText(value)).toBe(text)
   })
 })
 

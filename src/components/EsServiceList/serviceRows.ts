@@ -2,7 +2,7 @@
 // messaging client's conversations. Records from outside are taken field by field: a record
 // that is not an object is dropped, a field of the wrong kind reads as empty.
 import { parseJsonSafe } from '@/platform'
-import { dateConversion } from '@/core/appUtils'
+import { dateConversion, isRecord, textOf } from '@/core/appUtils'
 import { ServiceAccountType } from '@/core/serviceEnums'
 import type { ImLastMessage } from '@/messaging/types'
 
@@ -31,20 +31,19 @@ export interface ServiceRow {
 /** the avatar shown when a row has none (a path under the site's image address) */
 export const defaultServiceImage = '/content/2021/07/13/bianzu2x16491161.png'
 
-const isRecord = (v: unknown): v is AnyRecord =>
-  Boolean(v) && typeof v === 'object' && !Array.isArray(v)
-
-/** a field as display text: texts and numbers as they stand, anything else "" */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+/** a code from a query as text: "" for none, and for the text "undefined" a missing code travels as */
+export function queryText(value: unknown): string {
+  const text = textOf(value)
+  return text === 'undefined' ? '' : text
 }
 
 const records = (list: unknown): AnyRecord[] => (Array.isArray(list) ? list.filter(isRecord) : [])
 
-/** the JSON text of a seller or shop from a query, or undefined when it is missing or unreadable */
-export function parseSellerData(text: unknown): AnyRecord | undefined {
+/**
+ * The record a JSON text of a query holds (a seller's or shop's `sellerData`, a chat's peer),
+ * or undefined when it is missing, unreadable or not a record.
+ */
+export function jsonRecord(text: unknown): AnyRecord | undefined {
   if (typeof text !== 'string' || text === '') return undefined
   const parsed = parseJsonSafe<unknown>(text, undefined)
   return isRecord(parsed) ? parsed : undefined
@@ -52,22 +51,22 @@ export function parseSellerData(text: unknown): AnyRecord | undefined {
 
 function firstSellerName(row: AnyRecord): string {
   const list = row.sellerInfoList
-  return Array.isArray(list) && isRecord(list[0]) ? fieldText(list[0].sellerName) : ''
+  return Array.isArray(list) && isRecord(list[0]) ? textOf(list[0].sellerName) : ''
 }
 
 /** Staff of a staff list: the platform's shown by account kind, a seller's or shop's by role. */
 export function staffListRows(result: unknown, isPlatform: boolean): ServiceRow[] {
   return records(result).map((row) => ({
     ...row,
-    imageUrl: fieldText(row.headImgUrl),
+    imageUrl: textOf(row.headImgUrl),
     accountName: isPlatform
-      ? (ServiceAccountType[fieldText(row.accountType)] ?? '')
-      : fieldText(row.newRoleName),
+      ? (ServiceAccountType[textOf(row.accountType)] ?? '')
+      : textOf(row.newRoleName),
   }))
 }
 
 /** the conversation id of a one-to-one chat with `userId` */
-export const c2cId = (userId: unknown): string => `C2C${fieldText(userId)}`
+export const c2cId = (userId: unknown): string => `C2C${textOf(userId)}`
 
 /**
  * Each row that has a conversation ("C2C" + its user id) takes that conversation's unread
@@ -75,10 +74,10 @@ export const c2cId = (userId: unknown): string => `C2C${fieldText(userId)}`
  */
 export function withUnreadCounts(rows: ServiceRow[], conversations: unknown): ServiceRow[] {
   const byId = new Map<string, AnyRecord>()
-  for (const c of records(conversations)) byId.set(fieldText(c.conversationID), c)
+  for (const c of records(conversations)) byId.set(textOf(c.conversationID), c)
   if (byId.size === 0) return rows
   return rows.map((row) => {
-    const userId = fieldText(row.userId)
+    const userId = textOf(row.userId)
     const conversation = userId ? byId.get(c2cId(userId)) : undefined
     if (!conversation) return row
     return { ...row, unreadCount: Math.max(0, Number(conversation.unreadCount) || 0) }
@@ -91,16 +90,16 @@ export function sellerRows(result: unknown): ServiceRow[] {
     const attrs = row.sellerAttributeList
     const short =
       isRecord(attrs) && isRecord(attrs.companyAbbreviation)
-        ? fieldText(attrs.companyAbbreviation.attrValue)
+        ? textOf(attrs.companyAbbreviation.attrValue)
         : ''
-    return { ...row, shopName: short || fieldText(row.sellerName), imageUrl: fieldText(row.image) }
+    return { ...row, shopName: short || textOf(row.sellerName), imageUrl: textOf(row.image) }
   })
 }
 
 /** The peers' user ids of the conversations, in their order, without blanks. */
 export function peerIds(conversations: unknown): string[] {
   return records(conversations)
-    .map((c) => (isRecord(c.userProfile) ? fieldText(c.userProfile.userID) : ''))
+    .map((c) => (isRecord(c.userProfile) ? textOf(c.userProfile.userID) : ''))
     .filter((id) => id !== '')
 }
 
@@ -123,8 +122,8 @@ export function lastTimeText(seconds: unknown): string {
 export function platformContactRows(result: unknown): ServiceRow[] {
   return records(result).map((row) => ({
     ...row,
-    imageUrl: fieldText(row.headImgUrl),
-    accountName: fieldText(row.newRoleName),
+    imageUrl: textOf(row.headImgUrl),
+    accountName: textOf(row.newRoleName),
     sellerName: firstSellerName(row),
     lastTime: '',
   }))
@@ -143,32 +142,32 @@ export function contactRows(
 ): ServiceRow[] {
   const byPeer = new Map<string, AnyRecord>()
   for (const c of records(conversations)) {
-    const id = isRecord(c.userProfile) ? fieldText(c.userProfile.userID) : ''
+    const id = isRecord(c.userProfile) ? textOf(c.userProfile.userID) : ''
     if (id && !byPeer.has(id)) byPeer.set(id, c)
   }
   const platformRows = platform.map((row) => ({ ...row }))
   const foundRows: ServiceRow[] = []
   for (const record of records(found)) {
     const row: ServiceRow = { ...record }
-    const conversation = byPeer.get(fieldText(row.userId))
+    const conversation = byPeer.get(textOf(row.userId))
     if (conversation) {
       const unread = Number(conversation.unreadCount) || 0
       if (unread !== 0) row.unreadCount = unread
       const last = conversation.lastMessage
       if (isRecord(last)) {
         row.lastMessage = last as unknown as ImLastMessage
-        row.lastText = isRecord(last.payload) ? fieldText(last.payload.text) : ''
+        row.lastText = isRecord(last.payload) ? textOf(last.payload.text) : ''
         row.lastTime = lastTimeText(last.lastTime)
         row.sellerName = firstSellerName(record)
         for (const p of platformRows)
-          if (fieldText(p.userId) === fieldText(row.userId)) p.lastTime = row.lastTime
+          if (textOf(p.userId) === textOf(row.userId)) p.lastTime = row.lastTime
       }
     }
     foundRows.push(row)
   }
   const seen = new Set<string>()
   return [...platformRows, ...foundRows].filter((row) => {
-    const id = fieldText(row.userId)
+    const id = textOf(row.userId)
     if (!id) return true
     if (seen.has(id)) return false
     seen.add(id)

@@ -3,21 +3,12 @@
 import { getCurrentPages } from '@/platform'
 import { dialStaff, type DialAction, type StaffContact } from '@/services/contactActions'
 import type { ServiceCaller } from '@/services/BaseService'
-import { TYPES, type ImClient, type ImMessage } from '@/messaging/types'
-import { fieldText, parseSellerData } from './serviceRows'
+import { sendDialMessage } from '@/messaging/dialMessage'
+import type { ImClient, ImMessage } from '@/messaging/types'
+import { textOf } from '@/core/appUtils'
+import { jsonRecord, queryText } from './serviceRows'
 
 export const CHAT_ROUTE = 'subPack/im/chat/index'
-
-export const DIAL_MESSAGE_TITLE = '您已拨打了电话'
-
-/** The custom payload announcing a call; the extension's keys in this order. */
-export function dialMessagePayload() {
-  return {
-    data: 'dial',
-    description: DIAL_MESSAGE_TITLE,
-    extension: JSON.stringify({ type: 'dial', title: DIAL_MESSAGE_TITLE, icon: '', linkUrl: '' }),
-  }
-}
 
 /**
  * The seller a call is made under: the `sellerCode` of the query's `sellerData`, else the
@@ -25,11 +16,10 @@ export function dialMessagePayload() {
  */
 export function dialSellerCode(urlParams: Record<string, unknown> | undefined): string | undefined {
   const params = urlParams ?? {}
-  const seller = parseSellerData(params.sellerData)
-  const fromData = seller ? fieldText(seller.sellerCode) : ''
+  const seller = jsonRecord(params.sellerData)
+  const fromData = seller ? textOf(seller.sellerCode) : ''
   if (fromData) return fromData
-  const own = fieldText(params.sellerCode)
-  return own && own !== 'undefined' ? own : undefined
+  return queryText(params.sellerCode) || undefined
 }
 
 /** The log's action names by context and by the screen the call is made on. */
@@ -59,34 +49,16 @@ export interface DialContext {
   onMessageSent(message: ImMessage): void
 }
 
-/** Sends the dial message to `to`; a failure shows nothing (the call is placed all the same). */
-export async function sendDialMessage(
-  client: ImClient,
-  to: string,
-  onSent: (message: ImMessage) => void,
-): Promise<boolean> {
-  if (!to) return false
-  try {
-    const message = await client.createCustomMessage({
-      to,
-      conversationType: TYPES.CONV_C2C,
-      payload: dialMessagePayload(),
-    })
-    const answer = await client.sendMessage(message)
-    onSent(answer?.data?.message ?? message)
-    return true
-  } catch {
-    return false
-  }
-}
-
 /** The three steps of a call; true when the dialler was opened. */
 export function callStaff(row: StaffContact, ctx: DialContext): Promise<boolean> {
   const sellerCode = dialSellerCode(ctx.urlParams)
   const action = dialAction(sellerCode, onChatScreen())
-  const receiver = fieldText(ctx.serviceUserId) || fieldText(row?.userId)
+  const receiver = textOf(ctx.serviceUserId) || textOf(row?.userId)
   return dialStaff(ctx.caller, row, action, {
     // not waited for: the dialler opens at once
-    beforeDial: () => void sendDialMessage(ctx.client, receiver, ctx.onMessageSent),
+    beforeDial: () =>
+      void sendDialMessage(receiver, ctx.client).then((message) => {
+        if (message) ctx.onMessageSent(message)
+      }),
   })
 }

@@ -9,14 +9,15 @@ type Rec = Record<string, unknown>
 
 const rec = (value: unknown): Rec => (isRecord(value) ? (value as Rec) : {})
 const payloadOf = (message: unknown): Rec => rec(rec(message).payload)
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+// strings only: unlike the app's `textOf`, a number is no address, name or title here
+const stringOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The first text among the fields, tried in order on the payload, then on the record itself. */
 function firstText(message: unknown, ...names: string[]): string {
   const payload = payloadOf(message)
   const record = rec(message)
   for (const name of names) {
-    const value = textOf(payload[name]) || textOf(record[name])
+    const value = stringOf(payload[name]) || stringOf(record[name])
     if (value) return value
   }
   return ''
@@ -39,7 +40,7 @@ export function imageSrcOf(message: unknown): string {
       ? (rec(message).ImageInfoArray as unknown[])
       : []
   const first = rec(list[0])
-  return picture(textOf(first.imageUrl) || textOf(first.URL))
+  return picture(stringOf(first.imageUrl) || stringOf(first.URL))
 }
 
 /** Width over height of the first picture, when the message gives both. */
@@ -54,7 +55,7 @@ export function imageRatioOf(message: unknown): number | null {
 
 /** The picture of a face message. */
 export function faceSrcOf(message: unknown): string {
-  return picture(textOf(payloadOf(message).data))
+  return picture(stringOf(payloadOf(message).data))
 }
 
 /**
@@ -67,10 +68,10 @@ export function videoOf(
 ): { video: string; thumbnail: string } {
   const video = historyNames
     ? firstText(message, 'remoteVideoUrl', 'VideoUrl')
-    : textOf(payloadOf(message).remoteVideoUrl)
+    : stringOf(payloadOf(message).remoteVideoUrl)
   const thumb = historyNames
     ? firstText(message, 'snapshotUrl', 'ThumbUrl')
-    : textOf(payloadOf(message).snapshotUrl)
+    : stringOf(payloadOf(message).snapshotUrl)
   return { video, thumbnail: picture(thumb) }
 }
 
@@ -106,9 +107,9 @@ export interface CustomView {
 /** What a custom bubble shows: from `Ext` (history) or `extension`, parsed once by the caller. */
 export function customOf(message: unknown): CustomView {
   const payload = payloadOf(message)
-  const text = textOf(payload.Ext) || textOf(rec(message).Ext) || textOf(payload.extension)
+  const text = stringOf(payload.Ext) || stringOf(rec(message).Ext) || stringOf(payload.extension)
   const ext = rec(parseJsonSafe<unknown>(text || '{}', {}))
-  const title = textOf(ext.title)
+  const title = stringOf(ext.title)
   if (ext.type === 'dial') return { kind: 'dial', title: title || '你已拨打了电话' }
   if (ext.type === 'link') return { kind: 'link', title: title || '描述' }
   return { kind: 'other', title: '' }

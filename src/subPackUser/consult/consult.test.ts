@@ -14,8 +14,8 @@ vi.mock('@/core/appRouter', async (importOriginal) => {
 })
 
 import { clearStorageSync, setStorageSync } from '@/platform'
-import { createStore, type Store } from 'vuex'
-import { createConversationModule, type ConversationState } from '@/messaging/conversationModule'
+import { createConversationModule } from '@/messaging/conversationModule'
+import { conversationStore } from '@/messaging/__fixtures__/conversationStore'
 import { tim } from '@/messaging/ImClientSetup'
 import type { FakeImBackend } from '@/messaging/fakeClient'
 import { EVENT } from '@/messaging/types'
@@ -25,16 +25,6 @@ import { ZorPlatformOrgConsumerAdminUserService as PlatformStaff } from '@/servi
 import { ShopOrgConsumerAdminUserService as Lookup } from '@/services/ShopOrgConsumerAdminUserService'
 import { ZorPlatformOrgConsumerSellerListService as Sellers } from '@/services/ZorPlatformOrgConsumerSellerListService'
 import Consult from './index.vue'
-
-// the store as the app builds it: the toast mutation and the conversation module
-function conversationStore(
-  module: ReturnType<typeof createConversationModule>,
-): Store<{ conversation: ConversationState }> {
-  return createStore({
-    mutations: { showMessage() {} },
-    modules: { conversation: module },
-  }) as never
-}
 
 let fake: FakeImBackend
 let restore: Array<() => void> = []

@@ -10,8 +10,8 @@ vi.mock('@/core/appRouter', async (importOriginal) => {
 
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { RequestFailed } from '@/core/httpRequest'
-import { createStore, type Store } from 'vuex'
-import { createConversationModule, type ConversationState } from '@/messaging/conversationModule'
+import { createConversationModule } from '@/messaging/conversationModule'
+import { conversationStore } from '@/messaging/__fixtures__/conversationStore'
 import { tim } from '@/messaging/ImClientSetup'
 import type { FakeImBackend } from '@/messaging/fakeClient'
 import { EVENT } from '@/messaging/types'
@@ -21,16 +21,6 @@ import { ZorPlatformOrgConsumerAdminUserService as PlatformStaff } from '@/servi
 import { SellerOrgConsumerAdminUserService as SellerStaff } from '@/services/SellerOrgConsumerAdminUserService'
 import { ZorShopOrgConsumerAdminUserService as ShopStaff } from '@/services/ZorShopOrgConsumerAdminUserService'
 import StaffList from './index.vue'
-
-// the store as the app builds it: the toast mutation and the conversation module
-function conversationStore(
-  module: ReturnType<typeof createConversationModule>,
-): Store<{ conversation: ConversationState }> {
-  return createStore({
-    mutations: { showMessage() {} },
-    modules: { conversation: module },
-  }) as never
-}
 
 let fake: FakeImBackend
 let restore: Array<() => void> = []
