@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RequestFailed } from '@/core/httpRequest'
-import { LoadSequence, sectionOf, sequenceStep } from './sectionLoads'
+import { LoadSequence, sectionOf, sequenceStep, sequenceSteps } from './sectionLoads'
 
 describe('sections', () => {
   it.each([
@@ -44,5 +44,23 @@ describe('load sequences', () => {
     await expect(sequenceStep(step, () => Promise.reject(new TypeError('bug')))).rejects.toThrow(
       'bug',
     )
+  })
+
+  it('a show runs its loads in order and stops at a failed request or a newer show', async () => {
+    const sequence = new LoadSequence()
+    const ran: string[] = []
+    const load =
+      (name: string, fail = false) =>
+      async () => {
+        ran.push(name)
+        if (fail) throw new RequestFailed('status', 500)
+      }
+    await expect(sequenceSteps(sequence.start(), [load('a'), load('b')])).resolves.toBe(true)
+    await expect(sequenceSteps(sequence.start(), [load('c', true), load('d')])).resolves.toBe(false)
+    const step = sequence.start()
+    const later = sequenceSteps(step, [load('e'), load('f')])
+    sequence.start()
+    await expect(later).resolves.toBe(false)
+    expect(ran).toEqual(['a', 'b', 'c', 'e'])
   })
 })

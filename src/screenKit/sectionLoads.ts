@@ -1,7 +1,8 @@
 // Short lists that do not page (a home screen's sections: two products, five experts, each with
 // the server's total and a link to its full list), loaded one after another on every show.
 import { isRequestFailed } from '@/core/httpRequest'
-import type { ListAnswer } from '@/services/awaitService'
+import { doFunction, type ListAnswer } from '@/services/awaitService'
+import type { BaseService, ServiceCaller, ServiceClass } from '@/services/BaseService'
 
 /** one section: its first rows and the server's total */
 export interface Section<Row> {
@@ -16,6 +17,19 @@ export function sectionOf<Row>(answer: ListAnswer<unknown>): Section<Row> {
   const rows = Array.isArray(answer.listResult) ? (answer.listResult as Row[]) : []
   const total = Number(answer.total)
   return { rows, total: Number.isFinite(total) ? total : 0 }
+}
+
+/** a service whose `doSearch` gives a section's rows (its total kept on the service) */
+export type SectionService = BaseService & { doSearch(params?: any): Promise<unknown> }
+
+/** one section's first rows: the service's `doSearch` with `data`, as a section */
+export async function searchSection<Row>(
+  caller: ServiceCaller,
+  ServiceApi: ServiceClass<SectionService>,
+  data: Record<string, unknown>,
+): Promise<Section<Row>> {
+  const answer = await doFunction(caller, { ServiceApi, functionName: 'doSearch', data }, 'a')
+  return sectionOf<Row>(answer)
 }
 
 /**
@@ -52,4 +66,22 @@ export async function sequenceStep<T>(
     if (isRequestFailed(err)) return undefined
     throw err
   }
+}
+
+/**
+ * Runs a show's loads one after another as steps of one sequence; a failed request or a newer
+ * show stops the rest. True when every load ran.
+ */
+export async function sequenceSteps(
+  step: { current: () => boolean },
+  loads: Array<() => Promise<unknown>>,
+): Promise<boolean> {
+  for (const load of loads) {
+    const done = await sequenceStep(step, async () => {
+      await load()
+      return true
+    })
+    if (!done) return false
+  }
+  return true
 }

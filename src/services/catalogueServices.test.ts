@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request, showModal } from '@/platform'
-import { BaseService } from './BaseService'
+import { describe, expect, it, vi } from 'vitest'
+import { showModal } from '@/platform'
+import { answer, resetRequestsEachTest, sent } from './testing/requestStub'
 import { PlatformContentConsumerMallWebsiteService } from './PlatformContentConsumerMallWebsiteService'
 import { ZorPlatformOrgConsumerSellerListService } from './ZorPlatformOrgConsumerSellerListService'
 import { SellerOrgConsumerSellerInfoService } from './SellerOrgConsumerSellerInfoService'
@@ -13,16 +13,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-const requestMock = vi.mocked(request)
-const answer = (envelope: Record<string, unknown>) =>
-  requestMock.mockResolvedValueOnce({ statusCode: 200, data: envelope, header: {} })
-const sent = (i = 0) => requestMock.mock.calls[i][0]
-
-beforeEach(() => {
-  BaseService._instance.clear()
-  requestMock.mockReset()
-  vi.mocked(showModal).mockClear()
-})
+resetRequestsEachTest()
 
 describe('decoration pages', () => {
   it('parses each page, marks blocks with a channel list, and keeps the other records when one does not parse', async () => {

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request, showModal } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { showModal } from '@/platform'
 import { readPageContent } from '@/core/decorationPage'
-import { BaseService } from './BaseService'
+import { answer, resetRequestsEachTest, sent } from './testing/requestStub'
 import { ZorSellerOrgConsumerShopInfoService } from './ZorSellerOrgConsumerShopInfoService'
 import { SellerContentConsumerMallWebsiteService } from './SellerContentConsumerMallWebsiteService'
 import { ShopContentConsumerMallWebsiteService } from './ShopContentConsumerMallWebsiteService'
@@ -12,16 +12,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-const requestMock = vi.mocked(request)
-const answer = (envelope: Record<string, unknown>) =>
-  requestMock.mockResolvedValueOnce({ statusCode: 200, data: envelope, header: {} })
-const sent = (i = 0) => requestMock.mock.calls[i][0]
-
-beforeEach(() => {
-  BaseService._instance.clear()
-  requestMock.mockReset()
-  vi.mocked(showModal).mockClear()
-})
+resetRequestsEachTest()
 
 describe('shops of a seller', () => {
   it('sends only its five keys, to the search path, and the find to its own path in any order', async () => {

@@ -50,6 +50,13 @@ export interface BoardPostRow {
   [key: string]: unknown
 }
 
+/** the query of a question post's thread, as either board opens it */
+export const threadQuery = (post: BoardPostRow) => ({
+  consultCode: post.consultCode ?? '',
+  consultType: 'comments',
+  sellerCode: post.sellerCode ?? '',
+})
+
 export const DEFAULT_AVATAR = '/content/2021/07/13/bianzu2x16491161.png'
 export const ANONYMOUS = '匿名'
 

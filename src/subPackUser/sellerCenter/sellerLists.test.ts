@@ -1,86 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { back, sent, type Body } from '@/screenKit/testing/ownerListsBackEnd'
 
-type Body = Record<string, unknown>
-const sent: Array<[string, Body]> = []
-const back = { files: 23, brands: 3, products: 23, refuse: '' as string }
-
-// experts as the back end orders them (not by weight): two pages of 10 and 2
-const WEIGHTS: unknown[] = [1, '9', '', 5, null, 7, '3', 0, 12, 2, 4, '8']
-const experts = WEIGHTS.map((weight, i) => ({
-  userId: `E${i + 1}`,
-  userName: `专家${i + 1}`,
-  roleName: i === 0 ? '客服' : '技术专家,客服',
-  mobile: '139',
-  accountStatus: 1,
-  headImgUrl: `/e${i + 1}.png`,
-  attrParamMap: weight === null ? {} : { weight },
-}))
-
-const pageOf = <T>(rows: T[], body: Body) => {
-  const size = Number(body.pageSize) || 10
-  const from = (Number(body.pageNo || 1) - 1) * size
-  return { isOk: 1, result: rows.slice(from, from + size), recordsTotal: rows.length }
-}
-const many = (n: number, make: (i: number) => Body) => Array.from({ length: n }, (_, i) => make(i))
-
-function answer(url: string, body: Body) {
-  const [service, op] = url.split('/').slice(-2)
-  sent.push([`${service}/${op}`, { ...body }])
-  if (back.refuse === service) return { isOk: 0, message: '暂不可用' }
-  switch (service) {
-    case 'shopproductconsumerproductchannelgoodsfile':
-      return pageOf(
-        many(back.files, (i) => ({ fileName: `资料${i + 1}`, fileUrl: `/f${i + 1}.pdf` })),
-        body,
-      )
-    case 'zorsellerorgconsumershopinfo':
-      return pageOf(
-        many(back.brands, (i) => ({ shopCode: `SH${i}`, shopId: `${i}`, sellerCode: 'S1' })),
-        body,
-      )
-    case 'sellerorgconsumeradminuser':
-      return pageOf(experts, body)
-    case 'zorsellerproductconsumerproductsellergoods':
-      if (op === 'doSearchFilter')
-        return {
-          isOk: 1,
-          result: [
-            {
-              name: '商家',
-              value: 'sellerCode',
-              children: [{ name: '华彩', value: 'S1', children: [] }],
-            },
-            {
-              name: '原料品类',
-              value: 'rawMaterialCategory',
-              children: [
-                {
-                  name: '树脂',
-                  value: '11',
-                  selected: String(body.rawMaterialCategory ?? '') === '11',
-                  children: [],
-                },
-              ],
-            },
-          ],
-        }
-      return pageOf(
-        many(back.products, (i) => ({ productSysCode: `P${i + 1}`, productName: `品${i + 1}` })),
-        body,
-      )
+vi.mock('@/core/httpRequest', async (original) => {
+  const { answer } = await import('@/screenKit/testing/ownerListsBackEnd')
+  const services = {
+    experts: 'sellerorgconsumeradminuser',
+    goods: 'zorsellerproductconsumerproductsellergoods',
   }
-  return { isOk: 0, message: `unknown ${service}` }
-}
-
-vi.mock('@/core/httpRequest', async (original) => ({
-  ...(await original<typeof import('@/core/httpRequest')>()),
-  httpRequest: vi.fn(async ({ url, data }: { url: string; data: Body }) => ({
-    statusCode: 200,
-    data: answer(url, data),
-  })),
-}))
+  return {
+    ...(await original<typeof import('@/core/httpRequest')>()),
+    httpRequest: vi.fn(async ({ url, data }: { url: string; data: Body }) => ({
+      statusCode: 200,
+      data: answer(services, url, data),
+    })),
+  }
+})
 
 const titles: string[] = []
 vi.mock('@/core/appUtils', async (original) => ({
