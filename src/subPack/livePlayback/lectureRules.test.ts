@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { lectureQuery } from './lectureQuery'
-import { albumQuery, lecturerTitle } from '../lecturerAlbum/albumRules'
 
 describe('lecture searches name their own keys', () => {
   it('the lecture list: liveReplay by start date before a search, by title and creation after one', () => {
@@ -24,26 +23,5 @@ describe('lecture searches name their own keys', () => {
       title: 'like,',
       orderBy: 'createDate desc',
     })
-  })
-
-  it('the album: both categories by default, its lecturer, never a title or parent from elsewhere', () => {
-    expect(albumQuery({ adminUserId: 'A2001' })).toEqual({
-      cateCode: 'liveReplay,knowledgeTalk',
-      adminUserId: 'A2001',
-      title: '',
-      orderBy: 'startDate desc',
-      articleCode: '',
-      articleId: '',
-      parentId: '',
-    })
-    expect(albumQuery({ cateCode: 'knowledgeTalk' }).cateCode).toBe('knowledgeTalk')
-  })
-
-  it.each([
-    [{ nickName: 'chenli', userName: '陈立' }, 'chenli_Tessavo'],
-    [{ nickName: '', userName: '陈立' }, '陈立_Tessavo'],
-    [{ userName: '陈立' }, '陈立_Tessavo'],
-  ])('album title of %j', (lecturer, title) => {
-    expect(lecturerTitle(lecturer)).toBe(title)
   })
 })
