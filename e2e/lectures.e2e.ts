@@ -223,11 +223,12 @@ describe('attachment preview', () => {
   })
 
   it('shows the not-found text for an address it cannot have', async () => {
-    for (const query of [
+    const queries: Record<string, string>[] = [
       {},
       { fileUrl: '@elsewhere.example/handout.pdf' },
       { videoUrl: '//elsewhere.example/v.mp4', showModel: 'video' },
-    ]) {
+    ]
+    for (const query of queries) {
       const page = await phone()
       await page.clock.install()
       await openRoute(page, PREVIEW, query)
