@@ -1,6 +1,7 @@
 // Every handler file of the stand-in, one import each. A new file under handlers/ must be
 // listed here (a unit test checks it), or its operations answer 404.
 import './actionlog.ts'
+import './articles.ts'
 import './address.ts'
 import './cart.ts'
 import './catalogue.ts'
