@@ -121,7 +121,9 @@ describe('masterclass', () => {
       searchKeyword: '',
     })
     await screenshot(page, 'masterclass-video-375x812')
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(300)
     await screenshot(page, 'masterclass-video-products-375x812')
 
     await products.first().click()

@@ -65,12 +65,12 @@ export const screenTable = [
   {
     path: '/subPackUser/Masterclass/MasterclassExpert',
     title: '大咖课_Tessavo',
-    ownTitleBar: false,
+    ownTitleBar: true,
   },
   {
     path: '/subPackUser/Masterclass/MasterclassExpertVideo',
     title: '大咖课_Tessavo',
-    ownTitleBar: false,
+    ownTitleBar: true,
   },
 ] as const
 
