@@ -126,8 +126,15 @@ describe('masterclass', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'masterclass-video-products-375x812')
 
+    const player = video.locator('video')
+    await player.evaluate((el: HTMLVideoElement) => {
+      el.muted = true
+      return el.play()
+    })
     await products.first().click()
     expect(await at(DETAILS)).toBe(true)
+    // the lecture does not play on under the product
+    expect(await player.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
     expect((await topQuery(page)).productSysCode).toBe('P0001')
     expect(pageErrors(page)).toEqual([])
   })
