@@ -65,12 +65,12 @@ export const screenTable = [
   {
     path: '/subPackUser/Masterclass/MasterclassExpert',
     title: '大咖课_Tessavo',
-    ownTitleBar: false,
+    ownTitleBar: true,
   },
   {
     path: '/subPackUser/Masterclass/MasterclassExpertVideo',
     title: '大咖课_Tessavo',
-    ownTitleBar: false,
+    ownTitleBar: true,
   },
 ] as const
 
@@ -203,7 +203,7 @@ export interface ScreenQuery {
   '/subPackUser/livePreview/index': ArticleKeys
   '/subPackUser/privacyAgreement/index': { layerText?: QueryParam; themeCode?: QueryParam }
   '/subPackUser/Masterclass/index': OpenQuery
-  '/subPackUser/Masterclass/MasterclassExpert': { uid?: QueryParam }
+  '/subPackUser/Masterclass/MasterclassExpert': { uid?: QueryParam; cateCode?: QueryParam }
   '/subPackUser/Masterclass/MasterclassExpertVideo': ArticleKeys
 }
 

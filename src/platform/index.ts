@@ -65,7 +65,14 @@ export {
   whenPageIdle,
   viewportHeight,
 } from './system'
-export { previewImage, chooseImage, chooseVideo, makePhoneCall, cleanPhoneNumber } from './media'
+export {
+  previewImage,
+  chooseImage,
+  chooseVideo,
+  makePhoneCall,
+  cleanPhoneNumber,
+  pauseMediaWithin,
+} from './media'
 export {
   getApp,
   appVersion,

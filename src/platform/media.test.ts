@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, cleanPhoneNumber, makePhoneCall, previewImage } from './media'
+import {
+  chooseImage,
+  cleanPhoneNumber,
+  makePhoneCall,
+  pauseMediaWithin,
+  previewImage,
+} from './media'
 import { overlay, resetOverlays } from './overlays'
 
 afterEach(() => {
@@ -87,5 +93,27 @@ describe('chooseImage', () => {
     withPicker((input) => input.dispatchEvent(new Event('cancel')))
     await expect(chooseImage({ count: 1 })).rejects.toThrow('cancel')
     expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})
+
+describe('pauseMediaWithin', () => {
+  it('pauses the players inside an element or a component root, and ignores anything else', () => {
+    const area = document.createElement('div')
+    area.innerHTML = '<video></video><p><audio></audio></p>'
+    const outside = document.createElement('video')
+    const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      this.dataset.paused = '1'
+    })
+    pauseMediaWithin({ $el: area })
+    expect(Array.from(area.querySelectorAll('[data-paused]')).map((e) => e.tagName)).toEqual([
+      'VIDEO',
+      'AUDIO',
+    ])
+    expect(outside.dataset.paused).toBeUndefined()
+    paused.mockClear()
+    for (const nothing of [undefined, null, 'video', { $el: 'x' }]) pauseMediaWithin(nothing)
+    expect(paused).not.toHaveBeenCalled()
   })
 })

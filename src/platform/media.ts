@@ -115,3 +115,19 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
   a.remove()
   return Promise.resolve()
 }
+
+/**
+ * Pauses every video and audio player inside `area` (an element, or a component's root), for
+ * players a screen draws through blocks it does not hold itself. Anything else does nothing.
+ */
+export function pauseMediaWithin(area: unknown): void {
+  const root = area instanceof Element ? area : (area as { $el?: unknown } | null)?.$el
+  if (!(root instanceof Element)) return
+  for (const player of Array.from(root.querySelectorAll('video, audio'))) {
+    try {
+      ;(player as HTMLMediaElement).pause()
+    } catch {
+      // a player that cannot pause has nothing playing
+    }
+  }
+}

@@ -65,3 +65,22 @@ describe('video screen base', () => {
     expect(vm.video).toEqual({ src: '', state: 'idle' })
   })
 })
+
+describe('video screen base over blocks', () => {
+  it('pauses the players inside its video area on hide', () => {
+    const Blocks = defineComponent({
+      mixins: [screenBase, videoScreen],
+      render: () => h('div', [h('section', { ref: 'videoArea' }, [h('video')]), h('video')]),
+    })
+    const paused: string[] = []
+    const spy = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      paused.push(this.parentElement?.tagName ?? '')
+    })
+    const { hide } = mountScreen(Blocks)
+    hide()
+    expect(paused).toEqual(['SECTION'])
+    spy.mockRestore()
+  })
+})

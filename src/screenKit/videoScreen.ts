@@ -2,6 +2,7 @@
 // video pauses when the screen is hidden and stops for good when it unloads, and an address
 // that cannot be played shows the screen's not-found state instead of a blank one.
 import { defineComponent } from 'vue'
+import { pauseMediaWithin } from '@/platform'
 
 const HTTP = /^https?:$/
 
@@ -54,7 +55,8 @@ export interface VideoPlayerLike {
 /**
  * Mix in after the screen base; draw the player with `ref="videoPlayer"` and
  * `:src="video.src"` while `video.state === 'playing'`, and the not-found text when it is
- * 'notFound'. Call `playVideo(address)` with an address already checked (`addressOnHost`,
+ * 'notFound'. A screen whose players sit inside blocks it does not hold (the page builder's
+ * video block) puts `ref="videoArea"` on what holds them: they pause with the screen too. Call `playVideo(address)` with an address already checked (`addressOnHost`,
  * `mediaAddress`), or '' when the check failed, and `noVideo()` when there is nothing to play.
  */
 export const videoScreen = defineComponent({
@@ -85,6 +87,7 @@ export const videoScreen = defineComponent({
       } catch {
         // a player already gone has nothing to pause
       }
+      pauseMediaWithin(this.$refs.videoArea)
     },
   },
 })
