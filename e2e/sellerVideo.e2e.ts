@@ -40,8 +40,20 @@ async function signedInPhone(userId = 'U1001'): Promise<{ page: Page; token: str
     },
     { '__platform__:firstLaunchPromptAccepted': '1' },
   )
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
+      else click.call(this)
+    }
+  })
   return { page, token }
 }
+
+const dialled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
 async function orders(token: string): Promise<any[]> {
   const res = await fetch(new URL(`/zorRetailConsumer_server/mvc/${ORDERS}/doSearch`, baseUrl()), {
@@ -167,6 +179,16 @@ describe('seller video', () => {
       roleCode: 'salesManager,technicalExpert,marketingManager',
     })
     await screenshot(page, 'seller-video-6-staff')
+    // a call from the list: logged under the seller video's names, then dialled
+    await rows.filter({ hasText: '刘洋' }).locator('[data-test="service-phone"]').click()
+    await expect.poll(() => dialled(page)).toEqual(['tel:13900000003'])
+    const [call] = await apiCalls('platformlogmanagerloguserbrowseactionqueueinvoke', 'doInsert')
+    expect(call.body).toMatchObject({
+      actionCode: 'sellerVideoListDialNumber',
+      actionName: '商家视频列表拨打电话',
+      sellerCode: 'S01',
+      request: { adminUserId: 'A2003', currentPageCode: 'sellerVideoPlayback' },
+    })
     await rows.filter({ hasText: '陈立' }).click()
     const input = sheet.getByLabel('消息')
     await input.waitFor()
