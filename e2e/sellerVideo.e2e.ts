@@ -82,6 +82,27 @@ describe('seller video', () => {
     expect(await apiCalls('zorplatformproductconsumerproductsellergoods', 'doSearch')).toEqual([])
   })
 
+  it('a platform lecture has no sample button, and "联系厂商" asks a visitor to sign in', async () => {
+    const page = await newPhonePage(browser())
+    await seedStorage(
+      page,
+      { hasAgreedPrivacy: '1' },
+      { '__platform__:firstLaunchPromptAccepted': '1' },
+    )
+    await openRoute(page, ROUTE, { articleCode: 'LC003' })
+    const v = screen(page, ROUTE)
+    await expect
+      .poll(() => v.locator('[data-test="title"]').textContent())
+      .toBe('粉末涂料的固化工艺')
+    expect(await v.locator('[data-test="apply-sample"]').count()).toBe(0)
+    await idle(page)
+    await screenshot(page, 'seller-video-platform')
+    await v.locator('[data-test="contact-seller"]').click()
+    await eventually(async () => (await visibleRoute(page)) === 'subPackUser/userLogin/index')
+    expect(await visibleRoute(page)).toBe('subPackUser/userLogin/index')
+    expect(await apiCalls('zorplatformorgconsumeradminuser', 'doSearch')).toEqual([])
+  })
+
   it('plays the lecture, and a sample of a related product is one order', async () => {
     const { page, token } = await signedInPhone()
     const before = (await orders(token)).length
