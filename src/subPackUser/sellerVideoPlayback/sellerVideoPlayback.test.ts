@@ -213,6 +213,22 @@ describe('seller video screen', () => {
     expect((wrapper.vm as unknown as { defaultAddress: unknown }).defaultAddress).toEqual(address)
   })
 
+  it('every show finds the lecture again; a find without a record keeps what was shown', async () => {
+    let answers: unknown[] = [sellerLecture, null]
+    const articles = keep(fakeService(Articles, { doFind: () => answers.shift() as never }))
+    const screen = open({ articleCode: 'LC001' })
+    await vi.waitFor(() =>
+      expect(screen.wrapper.get('[data-test="title"]').text()).toBe('施工要点'),
+    )
+    screen.hide()
+    screen.show()
+    await vi.waitFor(() => expect(articles.calls('doFind')).toHaveLength(2))
+    await vi.waitFor(() => expect(screen.wrapper.find('.es-spinner').exists()).toBe(false))
+    expect(screen.wrapper.get('[data-test="title"]').text()).toBe('施工要点')
+    expect(screen.wrapper.get('[data-test="lecturers"]').text()).toBe('陈立')
+    answers = []
+  })
+
   it('a refused chain keeps the form as entered', async () => {
     keep(fakeService(Articles, { doFind: sellerLecture }))
     keep(fakeService(Products, { doSearch: [product] }))
