@@ -8,16 +8,14 @@ import type { Page } from 'playwright-core'
 import {
   apiCalls,
   eventually,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   queryText,
   screen,
   screenshot,
-  seedStorage,
   useBrowser,
   visibleRoute,
+  signedInPhone,
 } from './harness'
 
 const ROUTE = 'subPack/im/chat/index'
@@ -45,25 +43,13 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function signedInPhone(userId: string): Promise<Page> {
-  const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: {
-        token,
-        tokenExpirationDate: '2099-12-31 23:59:59',
-        user: { ...user, company: '乙涂料', realName: '李四' },
-        userId: user.userId,
-        emailList: [{ email: 'li@example.com' }],
-      },
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  return page
-}
+const signedIn = async (userId: string) =>
+  (
+    await signedInPhone(browser(), userId, {
+      user: { company: '乙涂料', realName: '李四' },
+      userInfo: { emailList: [{ email: 'li@example.com' }] },
+    })
+  ).page
 
 /** Runs `fn` on the page's messaging fake once it has loaded. */
 function fake<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
@@ -117,7 +103,7 @@ const rowIds = (page: Page) =>
 
 describe('chat screen', () => {
   it('sends text, an emoji and a picture, shows the reply and read mark, and pages back keeping the view', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openChat(page)
     const chat = screen(page, ROUTE)
     expect(await eventually(async () => (await rows(page).count()) === 15)).toBe(true)
@@ -228,7 +214,7 @@ describe('chat screen', () => {
   })
 
   it('opens the history, a picture preview and a video; a taken-back message stays once', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openChat(page, 14)
     const chat = screen(page, ROUTE)
     expect(await eventually(async () => (await rows(page).count()) === 14)).toBe(true)
@@ -287,7 +273,7 @@ describe('chat screen', () => {
   })
 
   it('"电话联系" logs the call, then sends the notice; signed out elsewhere shows the modal and signs in again', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openChat(page, 3)
     const chat = screen(page, ROUTE)
     expect(await eventually(async () => (await rows(page).count()) === 3)).toBe(true)
@@ -335,7 +321,7 @@ describe('chat screen', () => {
   })
 
   it('without a readable peer shows "暂未找到该专家" and starts no sign-in; a platform chat has no request menu', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openRoute(page, ROUTE, { ...peerQuery(), data: '{"userId":' })
     const chat = screen(page, ROUTE)
     expect(

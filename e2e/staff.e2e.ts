@@ -5,16 +5,16 @@ import type { Page } from 'playwright-core'
 import {
   apiCalls,
   mockScript,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   useBrowser,
   visibleRoute,
+  signedInPhone,
+  recordDialling,
+  dialled,
 } from './harness'
 
 const LIST = 'subPack/im/list/index'
@@ -26,32 +26,13 @@ const browser = useBrowser()
 const minutesAgo = (n: number) => Math.floor(Date.now() / 1000) - n * 60
 
 /** a signed-in phone whose messaging client starts with `conversations`; dialled numbers are recorded */
-async function signedInPhone(conversations: unknown[] = []): Promise<Page> {
-  const { token, user } = await mockSignIn('U1001')
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
-      fakeImSeed: conversations,
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
-      else click.call(this)
-    }
+async function phoneWith(conversations: unknown[] = []): Promise<Page> {
+  const { page } = await signedInPhone(browser(), 'U1001', {
+    storage: { fakeImSeed: conversations },
   })
+  await recordDialling(page)
   return page
 }
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
 const sellerQuery = {
   type: 'seller',
@@ -67,7 +48,7 @@ const sellerQuery = {
 
 describe('staff list', () => {
   it('shows the seller’s staff with unread counts, dials after the log, and opens the chat', async () => {
-    const page = await signedInPhone([
+    const page = await phoneWith([
       {
         peer: 'A2003',
         unreadCount: 2,
@@ -142,7 +123,7 @@ describe('staff list', () => {
   })
 
   it('lists the platform staff by account kind; a member without a mobile has no phone control', async () => {
-    const page = await signedInPhone()
+    const page = await phoneWith()
     await openRoute(page, LIST, {})
     const list = screen(page, LIST)
     const rows = list.locator('[data-test="service-row"]')
@@ -159,7 +140,7 @@ describe('staff list', () => {
   })
 
   it('a seller query without a readable seller shows "无在线客服"', async () => {
-    const page = await signedInPhone()
+    const page = await phoneWith()
     await openRoute(page, LIST, { type: 'seller', sellerCode: 'S01', sellerData: '{"sellerCode":' })
     const empty = screen(page, LIST).locator('[data-test="staff-empty"]')
     await expect.poll(() => empty.textContent()).toMatch('无在线客服')
@@ -171,7 +152,7 @@ describe('staff list', () => {
 
 describe('consult screen', () => {
   it('lists the recent contacts with their last message; a platform peer stays on its platform row', async () => {
-    const page = await signedInPhone([
+    const page = await phoneWith([
       {
         peer: 'A2001',
         unreadCount: 1,
@@ -223,7 +204,7 @@ describe('consult screen', () => {
   })
 
   it('lists every seller with its experts, each leading to its staff list', async () => {
-    const page = await signedInPhone()
+    const page = await phoneWith()
     await openRoute(page, CONSULT, {})
     const consult = screen(page, CONSULT)
     await expect.poll(() => consult.locator('[data-test="service-row"]').count()).toBe(3)
