@@ -4,13 +4,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import {
+  agreedPhone,
   apiCalls,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   useBrowser,
   visibleRoute,
@@ -27,13 +26,7 @@ const browser = useBrowser()
 
 async function phone(b: Browser, signedIn = false): Promise<Page> {
   if (signedIn) return (await signedInPhone(b)).page
-  const page = await newPhonePage(b)
-  await seedStorage(
-    page,
-    { hasAgreedPrivacy: '1' },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  return page
+  return agreedPhone(b)
 }
 
 let page: Page

@@ -257,11 +257,9 @@ export async function signedInPhone(
   { ua, user: userFields = {}, userInfo = {}, storage = {} }: SignedInOptions = {},
 ): Promise<{ page: Page; token: string; user: Record<string, any> }> {
   const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser, { ua })
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
+  const page = await agreedPhone(browser, {
+    ua,
+    storage: {
       userInfo: {
         token,
         tokenExpirationDate: '2099-12-31 23:59:59',
@@ -271,9 +269,22 @@ export async function signedInPhone(
       },
       ...storage,
     },
+  })
+  return { page, token, user }
+}
+
+/** A phone past the first start: the privacy terms agreed and the first-launch prompt answered. */
+export async function agreedPhone(
+  browser: Browser,
+  { ua, storage = {} }: Pick<SignedInOptions, 'ua' | 'storage'> = {},
+): Promise<Page> {
+  const page = await newPhonePage(browser, { ua })
+  await seedStorage(
+    page,
+    { hasAgreedPrivacy: '1', ...storage },
     { '__platform__:firstLaunchPromptAccepted': '1' },
   )
-  return { page, token, user }
+  return page
 }
 
 /** Before the app starts: numbers the page dials (tel: links) are recorded, not followed. */

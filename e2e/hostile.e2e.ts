@@ -9,16 +9,15 @@ import type { Page } from 'playwright-core'
 import type { HandlerAnswer } from '../mock-server/registry.ts'
 import { searchProducts } from '../mock-server/handlers/productSearch.ts'
 import {
+  agreedPhone,
   apiCalls,
   baseUrl,
   eventually,
   mockScript,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   stackRoutes,
   runClockUntil,
   useBrowser,
@@ -45,12 +44,7 @@ async function phone(
   ua: 'iphone' | 'android' = 'iphone',
   entries: Record<string, unknown> = {},
 ): Promise<Phone> {
-  const page = await newPhonePage(browser(), { ua })
-  await seedStorage(
-    page,
-    { hasAgreedPrivacy: '1', ...entries },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
+  const page = await agreedPhone(browser(), { ua, storage: entries })
   return { page, foreign: foreignRequests(page) }
 }
 
