@@ -8,16 +8,14 @@ import {
   baseUrl,
   eventually,
   mockScript,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   stackRoutes,
   useBrowser,
   visibleRoute,
+  signedInPhone,
 } from './harness'
 
 const CENTRE = 'subPackUser/personalCenter/index'
@@ -31,19 +29,7 @@ const PICTURE = '8888'
 
 const browser = useBrowser()
 
-async function signedIn(userId: string): Promise<{ page: Page; token: string }> {
-  const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user },
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  return { page, token }
-}
+const signedIn = (userId: string) => signedInPhone(browser(), userId)
 
 const centre = (page: Page) => screen(page, CENTRE)
 const toastText = (page: Page) => page.locator('.shell-toast__title').textContent()

@@ -8,33 +8,20 @@ import {
   apiCalls,
   eventually,
   mockScript,
-  mockSignIn,
   newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   useBrowser,
+  signedInPhone,
 } from './harness'
 
 const ROUTE = 'subPack/addressList/index'
 const ADDRESS = 'platformuserconsumerusershippingaddress'
 const browser = useBrowser()
 
-async function signedInPhone(userId: string): Promise<Page> {
-  const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  return page
-}
+const signedIn = async (userId: string) => (await signedInPhone(browser(), userId)).page
 
 const refuse = (operation: string, message: string) =>
   mockScript({ service: ADDRESS, operation, answer: { isOk: 0, message } })
@@ -76,7 +63,7 @@ function ui(page: Page) {
 
 describe('address list screen', () => {
   it('adds, edits, defaults and deletes an address; each refusal keeps what was typed', async () => {
-    const page = await signedInPhone('U1002')
+    const page = await signedIn('U1002')
     await openRoute(page, ROUTE)
     const { s, t, rows, values, settled } = ui(page)
     await t('address-empty').waitFor()
@@ -200,7 +187,7 @@ describe('address list screen', () => {
   })
 
   it('"保存" tapped straight after typing the address waits for its slow recognition', async () => {
-    const page = await signedInPhone('U1002')
+    const page = await signedIn('U1002')
     await openRoute(page, ROUTE)
     const { t, rows } = ui(page)
     await t('address-empty').waitFor()
@@ -242,7 +229,7 @@ describe('address list screen', () => {
   })
 
   it('pages inside the popup: the next page once the list nears its end', async () => {
-    const page = await signedInPhone('U1003')
+    const page = await signedIn('U1003')
     await openRoute(page, ROUTE)
     const { t, rows, settled } = ui(page)
     await t('address-row').first().waitFor()

@@ -7,15 +7,13 @@ import type { Page } from 'playwright-core'
 import {
   apiCalls,
   eventually,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   useBrowser,
   visibleRoute,
+  signedInPhone,
 } from './harness'
 
 const SELLER_BOARD = 'subPack/sellerMessage/index'
@@ -30,19 +28,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function signedInPhone(userId: string): Promise<Page> {
-  const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  return page
-}
+const signedIn = async (userId: string) => (await signedInPhone(browser(), userId)).page
 
 async function toastSays(page: Page, text: string) {
   const toast = page.locator('.shell-toast[role="status"] .shell-toast__title')
@@ -62,7 +48,7 @@ async function pickPicture(page: Page, open: () => Promise<void>) {
 
 describe('message boards', () => {
   it('searches a seller board, publishes a question with a picture, and answers in its thread', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openRoute(page, SELLER_BOARD, { sellerCode: 'S01' })
     const board = screen(page, SELLER_BOARD)
     const posts = board.locator('[data-test="board-post-content"]')
@@ -180,7 +166,7 @@ describe('message boards', () => {
   })
 
   it("the platform board lists every seller's posts and leads through its suppliers to a seller board", async () => {
-    const page = await signedInPhone('U1003')
+    const page = await signedIn('U1003')
     await openRoute(page, PLATFORM_BOARD)
     const board = screen(page, PLATFORM_BOARD)
     const posts = board.locator('[data-test="board-post"]')
@@ -221,7 +207,7 @@ describe('message boards', () => {
   })
 
   it("a thread of the board's own data: a staff answer, a quoted reply, a document that only downloads", async () => {
-    const page = await signedInPhone('U1002')
+    const page = await signedIn('U1002')
     await openRoute(page, THREAD, {
       consultCode: 'BC0001',
       consultType: 'comments',

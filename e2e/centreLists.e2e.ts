@@ -4,17 +4,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import {
+  agreedPhone,
   apiCalls,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   useBrowser,
   visibleRoute,
+  signedInPhone,
 } from './harness'
 
 const SELLER = { sellerCode: 'S02', sellerId: '3002' }
@@ -26,19 +25,8 @@ const CHAT = 'subPack/im/chat/index'
 const browser = useBrowser()
 
 async function phone(b: Browser, signedIn = false): Promise<Page> {
-  const page = await newPhonePage(b)
-  const entries: Record<string, unknown> = { hasAgreedPrivacy: '1' }
-  if (signedIn) {
-    const { token, user } = await mockSignIn('U1001')
-    entries.userInfo = {
-      token,
-      tokenExpirationDate: '2099-12-31 23:59:59',
-      user,
-      userId: user.userId,
-    }
-  }
-  await seedStorage(page, entries, { '__platform__:firstLaunchPromptAccepted': '1' })
-  return page
+  if (signedIn) return (await signedInPhone(b)).page
+  return agreedPhone(b)
 }
 
 let page: Page

@@ -4,17 +4,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  agreedPhone,
   apiCalls,
   eventually,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   useBrowser,
   visibleRoute,
+  signInOnLoginScreen,
 } from './harness'
 
 const ENTRY = 'pages/Home/index'
@@ -28,12 +28,7 @@ const browser = useBrowser()
 let page: Page
 
 beforeEach(async () => {
-  page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    { hasAgreedPrivacy: '1' },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
+  page = await agreedPhone(browser())
 })
 
 const at = async (route: string) => eventually(async () => (await visibleRoute(page)) === route)
@@ -54,20 +49,6 @@ const drawnBlocks = (route: string) =>
         )
         .map((r) => r.getAttribute('data-view')),
     )
-
-async function signIn() {
-  const l = screen(page, LOGIN)
-  await l.locator('[data-test="mobile"]').fill('13800000001')
-  await l.locator('[data-test="send-code"]').click()
-  await l.locator('[data-test="image-captcha"] img').waitFor()
-  await l.locator('[data-test="captcha-input"]').fill('8888')
-  await l.locator('[data-test="captcha-ok"]').click()
-  await l.locator('[data-test="image-captcha"]').waitFor({ state: 'detached' })
-  await l.locator('[data-test="code"]').fill('123456')
-  if ((await l.locator('[data-test="agree"]').getAttribute('aria-checked')) !== 'true')
-    await l.locator('[data-test="agree"]').click()
-  await l.locator('[data-test="sms-login"]').click()
-}
 
 describe('seller centre', () => {
   it('home → a showcase seller → blocks and sections → a product; an expert after sign-in opens the chat', async () => {
@@ -117,7 +98,7 @@ describe('seller centre', () => {
 
     await section(SELLER, 'expert').locator('[data-test="expert-card"]').first().click()
     expect(await at(LOGIN)).toBe(true)
-    await signIn()
+    await signInOnLoginScreen(page)
     expect(await at(SELLER)).toBe(true)
     await section(SELLER, 'expert').locator('[data-test="expert-card"]').first().click()
     expect(await at(CHAT)).toBe(true)
@@ -172,7 +153,7 @@ describe('shop centre', () => {
 
     await section(SHOP, 'expert').locator('[data-test="expert-card"]').first().click()
     expect(await at(LOGIN)).toBe(true)
-    await signIn()
+    await signInOnLoginScreen(page)
     expect(await at(SHOP)).toBe(true)
     await section(SHOP, 'expert').locator('[data-test="expert-card"]').first().click()
     expect(await at(CHAT)).toBe(true)

@@ -8,16 +8,14 @@ import type { Page } from 'playwright-core'
 import {
   apiCalls,
   eventually,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   queryText,
   screen,
   screenshot,
-  seedStorage,
   useBrowser,
   visibleRoute,
+  signedInPhone,
 } from './harness'
 
 const ROUTE = 'subPack/im/chat/index'
@@ -45,23 +43,11 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function signedInPhone(userId: string): Promise<Page> {
-  const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: {
-        token,
-        tokenExpirationDate: '2099-12-31 23:59:59',
-        user: { ...user, company: '乙涂料', realName: '李四' },
-        userId: user.userId,
-        emailList: [{ email: 'li@example.com' }],
-      },
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
+const signedIn = async (userId: string) => {
+  const { page } = await signedInPhone(browser(), userId, {
+    user: { company: '乙涂料', realName: '李四' },
+    userInfo: { emailList: [{ email: 'li@example.com' }] },
+  })
   // the dialler's tel: link is kept from headless Chromium, which then and again drops the
   // click after it
   await page.addInitScript(() => {
@@ -125,7 +111,7 @@ const rowIds = (page: Page) =>
 
 describe('chat screen', () => {
   it('sends text, an emoji and a picture, shows the reply and read mark, and pages back keeping the view', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openChat(page)
     const chat = screen(page, ROUTE)
     expect(await eventually(async () => (await rows(page).count()) === 15)).toBe(true)
@@ -236,7 +222,7 @@ describe('chat screen', () => {
   })
 
   it('opens the history, a picture preview and a video; a taken-back message stays once', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openChat(page, 14)
     const chat = screen(page, ROUTE)
     expect(await eventually(async () => (await rows(page).count()) === 14)).toBe(true)
@@ -295,7 +281,7 @@ describe('chat screen', () => {
   })
 
   it('"电话联系" logs the call, then sends the notice; signed out elsewhere shows the modal and signs in again', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openChat(page, 3)
     const chat = screen(page, ROUTE)
     expect(await eventually(async () => (await rows(page).count()) === 3)).toBe(true)
@@ -343,7 +329,7 @@ describe('chat screen', () => {
   })
 
   it('without a readable peer shows "暂未找到该专家" and starts no sign-in; a platform chat has no request menu', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openRoute(page, ROUTE, { ...peerQuery(), data: '{"userId":' })
     const chat = screen(page, ROUTE)
     expect(

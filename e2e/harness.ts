@@ -236,3 +236,85 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path })
   return path
 }
+
+export interface SignedInOptions {
+  ua?: keyof typeof USER_AGENTS
+  /** fields laid over the fixture user's record (e.g. a company name the screen shows) */
+  user?: Record<string, unknown>
+  /** fields laid over the stored sign-in record (e.g. `emailList`) */
+  userInfo?: Record<string, unknown>
+  /** more device storage entries (e.g. `fakeImSeed`, the messaging stand-in's conversations) */
+  storage?: Record<string, unknown>
+}
+
+/**
+ * A phone signed in as a fixture user before the app starts: a live token in the stored
+ * sign-in record, the privacy terms agreed and the first-launch prompt answered.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  userId = 'U1001',
+  { ua, user: userFields = {}, userInfo = {}, storage = {} }: SignedInOptions = {},
+): Promise<{ page: Page; token: string; user: Record<string, any> }> {
+  const { token, user } = await mockSignIn(userId)
+  const page = await agreedPhone(browser, {
+    ua,
+    storage: {
+      userInfo: {
+        token,
+        tokenExpirationDate: '2099-12-31 23:59:59',
+        user: { ...user, ...userFields },
+        userId: user.userId,
+        ...userInfo,
+      },
+      ...storage,
+    },
+  })
+  return { page, token, user }
+}
+
+/** A phone past the first start: the privacy terms agreed and the first-launch prompt answered. */
+export async function agreedPhone(
+  browser: Browser,
+  { ua, storage = {} }: Pick<SignedInOptions, 'ua' | 'storage'> = {},
+): Promise<Page> {
+  const page = await newPhonePage(browser, { ua })
+  await seedStorage(
+    page,
+    { hasAgreedPrivacy: '1', ...storage },
+    { '__platform__:firstLaunchPromptAccepted': '1' },
+  )
+  return page
+}
+
+/** Before the app starts: numbers the page dials (tel: links) are recorded, not followed. */
+export async function recordDialling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
+      else click.call(this)
+    }
+  })
+}
+
+/** the tel: links dialled since `recordDialling` */
+export const dialled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+
+/** Signs in on the login screen on show with an SMS code (fixture captcha and code). */
+export async function signInOnLoginScreen(page: Page, mobile = '13800000001'): Promise<void> {
+  const l = screen(page, 'subPackUser/userLogin/index')
+  await l.locator('[data-test="mobile"]').fill(mobile)
+  await l.locator('[data-test="send-code"]').click()
+  await l.locator('[data-test="image-captcha"] img').waitFor()
+  await l.locator('[data-test="captcha-input"]').fill('8888')
+  await l.locator('[data-test="captcha-ok"]').click()
+  await l.locator('[data-test="image-captcha"]').waitFor({ state: 'detached' })
+  await l.locator('[data-test="code"]').fill('123456')
+  if ((await l.locator('[data-test="agree"]').getAttribute('aria-checked')) !== 'true')
+    await l.locator('[data-test="agree"]').click()
+  await l.locator('[data-test="sms-login"]').click()
+}

@@ -9,21 +9,20 @@ import type { Page } from 'playwright-core'
 import type { HandlerAnswer } from '../mock-server/registry.ts'
 import { searchProducts } from '../mock-server/handlers/productSearch.ts'
 import {
+  agreedPhone,
   apiCalls,
   baseUrl,
   eventually,
   mockScript,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   stackRoutes,
   runClockUntil,
   useBrowser,
   visibleRoute,
+  signedInPhone,
 } from './harness'
 
 const LOGIN = 'subPackUser/userLogin/index'
@@ -45,18 +44,18 @@ async function phone(
   ua: 'iphone' | 'android' = 'iphone',
   entries: Record<string, unknown> = {},
 ): Promise<Phone> {
-  const page = await newPhonePage(browser(), { ua })
-  await seedStorage(
-    page,
-    { hasAgreedPrivacy: '1', ...entries },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
+  const page = await agreedPhone(browser(), { ua, storage: entries })
+  return { page, foreign: foreignRequests(page) }
+}
+
+/** http(s) requests of the page's tab to any host but the stand-in's, from now on */
+function foreignRequests(page: Page): string[] {
   const foreign: string[] = []
   page.context().on('request', (req) => {
     const url = new URL(req.url())
     if (/^https?:$/.test(url.protocol) && url.hostname !== '127.0.0.1') foreign.push(req.url())
   })
-  return { page, foreign }
+  return foreign
 }
 
 const login = (page: Page) => screen(page, LOGIN)
@@ -914,11 +913,9 @@ describe('the home screen loads', () => {
 const ADDRESSES = 'subPack/addressList/index'
 const ADDRESS_SERVICE = 'platformuserconsumerusershippingaddress'
 
-async function signedInPhone(userId: string): Promise<Phone> {
-  const { token, user } = await mockSignIn(userId)
-  return phone('iphone', {
-    userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
-  })
+async function signedIn(userId: string): Promise<Phone> {
+  const { page } = await signedInPhone(browser(), userId)
+  return { page, foreign: foreignRequests(page) }
 }
 
 describe('the address list', () => {
@@ -926,7 +923,7 @@ describe('the address list', () => {
     screen(page, ADDRESSES).locator(`[data-test="${name}"]`)
 
   it('a null row draws nothing, the other rows draw', async () => {
-    const { page } = await signedInPhone('U1002')
+    const { page } = await signedIn('U1002')
     await mockScript({
       service: ADDRESS_SERVICE,
       operation: 'doSearch',
@@ -950,7 +947,7 @@ describe('the address list', () => {
   })
 
   it('a slow save that ends after the form was left resets only the form that was saved', async () => {
-    const { page } = await signedInPhone('U1002')
+    const { page } = await signedIn('U1002')
     await openRoute(page, ADDRESSES)
     await part(page, 'address-add').click()
     await part(page, 'consignee').fill('王芳')

@@ -3,14 +3,13 @@
 // attachment preview for a picture, a video, a document and addresses that cannot be had.
 import { describe, expect, it } from 'vitest'
 import {
+  agreedPhone,
   apiCalls,
   eventually,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   useBrowser,
   visibleRoute,
@@ -25,12 +24,7 @@ const ARTICLES = 'platformarticleconsumerarticleinfo'
 const browser = useBrowser()
 
 async function phone() {
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    { hasAgreedPrivacy: '1' },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
+  const page = await agreedPhone(browser())
   return page
 }
 

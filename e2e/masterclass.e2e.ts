@@ -3,14 +3,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  agreedPhone,
   apiCalls,
   eventually,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   useBrowser,
   visibleRoute,
@@ -27,12 +26,7 @@ const browser = useBrowser()
 let page: Page
 
 beforeEach(async () => {
-  page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    { hasAgreedPrivacy: '1' },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
+  page = await agreedPhone(browser())
 })
 
 const at = (route: string) => eventually(async () => (await visibleRoute(page)) === route)

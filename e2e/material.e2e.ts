@@ -7,16 +7,14 @@ import type { Page } from 'playwright-core'
 import {
   apiCalls,
   eventually,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   useBrowser,
   visibleRoute,
+  signedInPhone,
 } from './harness'
 
 const WIZARD = 'subPack/requestMaterial/index'
@@ -27,19 +25,7 @@ const CONSULT = 'shopinteractconsumerproductchannelgoodsconsult'
 const FILES = 'platformproductconsumerproductsellergoodsfile'
 const browser = useBrowser()
 
-async function signedInPhone(userId: string): Promise<Page> {
-  const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  return page
-}
+const signedIn = async (userId: string) => (await signedInPhone(browser(), userId)).page
 
 const t = (page: Page, route: string, name: string) =>
   screen(page, route).locator(`[data-test="${name}"]`)
@@ -66,7 +52,7 @@ async function kindsOf(page: Page, productName: string): Promise<Record<string, 
 
 describe('document request', () => {
   it('asks for the missing documents of two products; the list and the details show the request', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openRoute(page, WIZARD, { sellerCode: 'S01', sellerId: '1001', shopCode: 'SH01' })
     const rows = t(page, WIZARD, 'product-row')
     await rows.first().waitFor()
@@ -158,7 +144,7 @@ describe('document request', () => {
   })
 
   it('a product with all three documents leaves nothing to ask for', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openRoute(page, WIZARD, {
       sellerCode: 'S01',
       shopCode: 'SH01',
@@ -197,7 +183,7 @@ describe('document request', () => {
 
 describe('application list', () => {
   it('lists the sample applications and opens one; a status choice narrows the list', async () => {
-    const page = await signedInPhone('U1001')
+    const page = await signedIn('U1001')
     await openRoute(page, LIST, { model: 'requestSample' })
     const rows = t(page, LIST, 'apply-row')
     await rows.first().waitFor()
@@ -234,7 +220,7 @@ describe('application list', () => {
   })
 
   it("refuses another user's application numbers", async () => {
-    const page = await signedInPhone('U1002')
+    const page = await signedIn('U1002')
     await openRoute(page, MATERIAL_INFO, { consultCode: 'MC202601080001' })
     const modal = page.locator('.shell-modal')
     await modal.waitFor()

@@ -4,18 +4,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  agreedPhone,
   apiCalls,
   eventually,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   stackRoutes,
   topQuery,
   useBrowser,
   visibleRoute,
+  signInOnLoginScreen,
 } from './harness'
 
 const DETAILS = 'subPackUser/productInfo/index'
@@ -25,30 +25,11 @@ const browser = useBrowser()
 let page: Page
 
 beforeEach(async () => {
-  page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    { hasAgreedPrivacy: '1' },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
+  page = await agreedPhone(browser())
 })
 
 const details = () => screen(page, DETAILS)
 const sectionTitles = () => details().locator('.product-info__title').allTextContents()
-
-async function signIn() {
-  const l = screen(page, LOGIN)
-  await l.locator('[data-test="mobile"]').fill('13800000001')
-  await l.locator('[data-test="send-code"]').click()
-  await l.locator('[data-test="image-captcha"] img').waitFor()
-  await l.locator('[data-test="captcha-input"]').fill('8888')
-  await l.locator('[data-test="captcha-ok"]').click()
-  await l.locator('[data-test="image-captcha"]').waitFor({ state: 'detached' })
-  await l.locator('[data-test="code"]').fill('123456')
-  if ((await l.locator('[data-test="agree"]').getAttribute('aria-checked')) !== 'true')
-    await l.locator('[data-test="agree"]').click()
-  await l.locator('[data-test="sms-login"]').click()
-}
 
 describe('product details', () => {
   it('shows the sections, the gallery, a video and a file, and asks for a sample after sign-in', async () => {
@@ -134,7 +115,7 @@ describe('product details', () => {
     await details().locator('.es-navigation-bar__item', { hasText: '申请样品' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
     await screenshot(page, 'product-details-sign-in-gate')
-    await signIn()
+    await signInOnLoginScreen(page)
     await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(DETAILS)
     const sample = page
       .locator(`section.shell-page[data-route="${DETAILS}"]:visible .es-navigation-bar__item`)

@@ -8,16 +8,16 @@ import {
   baseUrl,
   eventually,
   mockScript,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   visibleRoute,
   useBrowser,
+  signedInPhone,
+  recordDialling,
+  dialled,
 } from './harness'
 
 const WIZARD = 'subPack/requestSample/index'
@@ -30,31 +30,11 @@ const LOG = 'platformlogmanagerloguserbrowseactionqueueinvoke'
 
 const browser = useBrowser()
 
-async function signedInPhone(userId = 'U1001'): Promise<{ page: Page; token: string }> {
-  const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
-      else click.call(this)
-    }
-  })
+async function signedIn(userId = 'U1001'): Promise<{ page: Page; token: string }> {
+  const { page, token } = await signedInPhone(browser(), userId)
+  await recordDialling(page)
   return { page, token }
 }
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
 /** the stand-in's applications of the signed-in user, newest first */
 async function orders(token: string): Promise<any[]> {
@@ -88,7 +68,7 @@ async function toastIs(page: Page, text: string) {
 
 describe('sample wizard', () => {
   it('picks, plans, ships and confirms: one order per tap, without the deleted product', async () => {
-    const { page, token } = await signedInPhone()
+    const { page, token } = await signedIn()
     const before = (await orders(token)).length
     await openRoute(page, WIZARD, {
       sellerCode: 'S100',
@@ -224,7 +204,7 @@ describe('sample wizard', () => {
 
 describe('one-product sample application', () => {
   it('product details → application → success → "电话" dials the contact after its log', async () => {
-    const { page, token } = await signedInPhone()
+    const { page, token } = await signedIn()
     const before = (await orders(token)).length
     await openRoute(page, DETAILS, { productSysCode: 'P0101', shopCode: 'SH01', sellerCode: 'S01' })
     const d = screen(page, DETAILS)
@@ -333,7 +313,7 @@ describe('one-product sample application', () => {
   })
 
   it('a user without an address gets the form at once; an address without its region is refused before anything is sent', async () => {
-    const { page } = await signedInPhone('U1002')
+    const { page } = await signedIn('U1002')
     await openRoute(page, APPLY, { sellerCode: 'S01', shopCode: 'SH01', productSysCode: 'P0101' })
     const a = screen(page, APPLY)
     const form = a.locator('[data-test="address-form"]')

@@ -5,16 +5,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  agreedPhone,
   apiCalls,
   baseUrl,
   eventually,
-  mockSignIn,
-  newPhonePage,
+  dialled,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
+  recordDialling,
+  signedInPhone,
   visibleRoute,
   useBrowser,
 } from './harness'
@@ -24,36 +25,14 @@ const CART = 'platformcartconsumercart'
 const ORDERS = 'platformorderconsumermasterorderinfo'
 const browser = useBrowser()
 
-async function signedInPhone(userId = 'U1001'): Promise<{ page: Page; token: string }> {
-  const { token, user } = await mockSignIn(userId)
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: {
-        token,
-        tokenExpirationDate: '2099-12-31 23:59:59',
-        user: { ...user, company: '乙涂料', realName: '李四' },
-        userId: user.userId,
-      },
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
-      else click.call(this)
-    }
+/** Signed in with company and name (the sample sheet asks for both); dialled numbers recorded. */
+async function signedIn(userId = 'U1001'): Promise<{ page: Page; token: string }> {
+  const { page, token } = await signedInPhone(browser(), userId, {
+    user: { company: '乙涂料', realName: '李四' },
   })
+  await recordDialling(page)
   return { page, token }
 }
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
 async function orders(token: string): Promise<any[]> {
   const res = await fetch(new URL(`/zorRetailConsumer_server/mvc/${ORDERS}/doSearch`, baseUrl()), {
@@ -68,12 +47,7 @@ const idle = (page: Page) => page.locator('.es-spinner').waitFor({ state: 'detac
 
 describe('seller video', () => {
   it('asks a visitor to sign in before a sample', async () => {
-    const page = await newPhonePage(browser())
-    await seedStorage(
-      page,
-      { hasAgreedPrivacy: '1' },
-      { '__platform__:firstLaunchPromptAccepted': '1' },
-    )
+    const page = await agreedPhone(browser())
     await openRoute(page, ROUTE, { articleCode: 'LC001' })
     const v = screen(page, ROUTE)
     await v.locator('[data-test="apply-sample"]').click()
@@ -83,12 +57,7 @@ describe('seller video', () => {
   })
 
   it('a platform lecture has no sample button, and "联系厂商" asks a visitor to sign in', async () => {
-    const page = await newPhonePage(browser())
-    await seedStorage(
-      page,
-      { hasAgreedPrivacy: '1' },
-      { '__platform__:firstLaunchPromptAccepted': '1' },
-    )
+    const page = await agreedPhone(browser())
     await openRoute(page, ROUTE, { articleCode: 'LC003' })
     const v = screen(page, ROUTE)
     await expect
@@ -104,7 +73,7 @@ describe('seller video', () => {
   })
 
   it('plays the lecture, and a sample of a related product is one order', async () => {
-    const { page, token } = await signedInPhone()
+    const { page, token } = await signedIn()
     const before = (await orders(token)).length
     await openRoute(page, ROUTE, { articleCode: 'LC001' })
     const v = screen(page, ROUTE)
@@ -181,7 +150,7 @@ describe('seller video', () => {
   })
 
   it('"联系厂商" lists the seller\'s staff, and the chat in the sheet sends and receives', async () => {
-    const { page } = await signedInPhone()
+    const { page } = await signedIn()
     await openRoute(page, ROUTE, { articleCode: 'LC001' })
     const v = screen(page, ROUTE)
     await expect

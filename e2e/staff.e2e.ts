@@ -6,16 +6,16 @@ import type { Page } from 'playwright-core'
 import {
   apiCalls,
   mockScript,
-  mockSignIn,
-  newPhonePage,
   openRoute,
   pageErrors,
   screen,
   screenshot,
-  seedStorage,
   topQuery,
   useBrowser,
   visibleRoute,
+  signedInPhone,
+  recordDialling,
+  dialled,
 } from './harness'
 
 const DETAILS = 'subPackUser/productInfo/index'
@@ -28,32 +28,13 @@ const browser = useBrowser()
 const minutesAgo = (n: number) => Math.floor(Date.now() / 1000) - n * 60
 
 /** a signed-in phone whose messaging client starts with `conversations`; dialled numbers are recorded */
-async function signedInPhone(conversations: unknown[] = []): Promise<Page> {
-  const { token, user } = await mockSignIn('U1001')
-  const page = await newPhonePage(browser())
-  await seedStorage(
-    page,
-    {
-      hasAgreedPrivacy: '1',
-      userInfo: { token, tokenExpirationDate: '2099-12-31 23:59:59', user, userId: user.userId },
-      fakeImSeed: conversations,
-    },
-    { '__platform__:firstLaunchPromptAccepted': '1' },
-  )
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
-      else click.call(this)
-    }
+async function phoneWith(conversations: unknown[] = []): Promise<Page> {
+  const { page } = await signedInPhone(browser(), 'U1001', {
+    storage: { fakeImSeed: conversations },
   })
+  await recordDialling(page)
   return page
 }
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
 /** 刘洋 (A2003) of the seller S01 has written once; the user has not read it */
 const liuWrote = () => [
@@ -78,7 +59,7 @@ const sellerQuery = {
 
 describe('staff list', () => {
   it('shows the seller’s staff with unread counts, dials after the log, and opens the chat', async () => {
-    const page = await signedInPhone(liuWrote())
+    const page = await phoneWith(liuWrote())
     await openRoute(page, LIST, sellerQuery)
     const list = screen(page, LIST)
     const rows = list.locator('[data-test="service-row"]')
@@ -145,7 +126,7 @@ describe('staff list', () => {
   })
 
   it('lists the platform staff by account kind; a member without a mobile has no phone control', async () => {
-    const page = await signedInPhone()
+    const page = await phoneWith()
     await openRoute(page, LIST, {})
     const list = screen(page, LIST)
     const rows = list.locator('[data-test="service-row"]')
@@ -162,7 +143,7 @@ describe('staff list', () => {
   })
 
   it('a seller query without a readable seller shows "无在线客服"', async () => {
-    const page = await signedInPhone()
+    const page = await phoneWith()
     await openRoute(page, LIST, { type: 'seller', sellerCode: 'S01', sellerData: '{"sellerCode":' })
     const empty = screen(page, LIST).locator('[data-test="staff-empty"]')
     await expect.poll(() => empty.textContent()).toMatch('无在线客服')
@@ -174,7 +155,7 @@ describe('staff list', () => {
 
 describe('from a product to a chat', () => {
   it('product details → "咨询" → the seller’s staff with unread counts → a text answered and read', async () => {
-    const page = await signedInPhone(liuWrote())
+    const page = await phoneWith(liuWrote())
     await openRoute(page, DETAILS, { productSysCode: 'P0101', shopCode: 'SH01', sellerCode: 'S09' })
     const details = screen(page, DETAILS)
     await details.locator('[data-test="product-name"]').waitFor()
@@ -222,7 +203,7 @@ describe('from a product to a chat', () => {
 
 describe('consult screen', () => {
   it('lists the recent contacts with their last message; a platform peer stays on its platform row', async () => {
-    const page = await signedInPhone([
+    const page = await phoneWith([
       {
         peer: 'A2001',
         unreadCount: 1,
@@ -274,7 +255,7 @@ describe('consult screen', () => {
   })
 
   it('lists every seller with its experts, each leading to its staff list', async () => {
-    const page = await signedInPhone()
+    const page = await phoneWith()
     await openRoute(page, CONSULT, {})
     const consult = screen(page, CONSULT)
     await expect.poll(() => consult.locator('[data-test="service-row"]').count()).toBe(3)

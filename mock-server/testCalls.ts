@@ -37,3 +37,23 @@ export function callerFor(userId: string | null, state: Map<string, unknown> = n
   call.state = state
   return call
 }
+
+/** The answer of a handler that answers at once, asked by nobody signed in with a fresh state. */
+export function answerNow(
+  service: string,
+  operation: string,
+  body: Record<string, unknown> = {},
+): Envelope {
+  const registered = lookup(service, operation)
+  if (!registered) throw new Error(`no handler ${service}/${operation}`)
+  const ctx: HandlerContext = {
+    service,
+    operation,
+    body,
+    headers: {},
+    user: null,
+    token: null,
+    state: new Map(),
+  }
+  return registered.handler(ctx) as Envelope
+}

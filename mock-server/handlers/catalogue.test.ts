@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { lookup, type Envelope, type HandlerContext } from '../registry.ts'
+import type { Envelope } from '../registry.ts'
+import { answerNow as call } from '../testCalls.ts'
 import './index.ts'
 
 type Row = Record<string, any>
-function call(service: string, operation: string, body: Record<string, unknown> = {}) {
-  const ctx: HandlerContext = {
-    service,
-    operation,
-    body,
-    headers: {},
-    user: null,
-    token: null,
-    state: new Map(),
-  }
-  return lookup(service, operation)!.handler(ctx) as Envelope
-}
 const rows = (answer: Envelope) => answer.result as Row[]
 
 describe('seller profile and list', () => {

@@ -1,20 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { lookup, type Envelope, type HandlerContext } from '../registry.ts'
+import { answerNow as call } from '../testCalls.ts'
 import './index.ts'
 
-function call(service: string, operation: string, body: Record<string, unknown>) {
-  const ctx: HandlerContext = {
-    service,
-    operation,
-    body,
-    headers: {},
-    user: null,
-    token: null,
-    state: new Map(),
-  }
-  return lookup(service, operation)!.handler(ctx) as Envelope
-}
 const search = (body: Record<string, unknown>) =>
   call('platformcontentconsumermallwebsite', 'doSearch', body)
 

@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { lookup, type Envelope, type HandlerContext } from '../registry.ts'
+import type { Envelope } from '../registry.ts'
+import { answerNow as call } from '../testCalls.ts'
 import { PRODUCT_SERVICES, catalogueProducts } from './productSearch.ts'
 import './index.ts'
 
 type Rec = Record<string, any>
 
-function call(service: string, operation: string, body: Rec): Envelope {
-  const ctx: HandlerContext = {
-    service,
-    operation,
-    body,
-    headers: {},
-    user: null,
-    token: null,
-    state: new Map(),
-  }
-  return lookup(service, operation)!.handler(ctx) as Envelope
-}
 const [SHOP] = PRODUCT_SERVICES
 const search = (body: Rec, service: string = SHOP) => call(service, 'doSearch', body)
 const codes = (env: Envelope) => (env.result as Rec[]).map((p) => p.productSysCode)

@@ -2,7 +2,7 @@
 // answering as the test says, so the screen runs its real calls (`doFunction`, `awaitService`)
 // and the operation names, the data they get and the answers are checked against the class.
 // Tests only.
-import { vi, type Mock } from 'vitest'
+import { afterEach, vi, type Mock } from 'vitest'
 import { BaseService, type ServiceClass } from '@/services/BaseService'
 import type { OperationData, OperationName, OperationResult } from '@/services/awaitService'
 
@@ -59,4 +59,22 @@ export function fakeService<S extends BaseService, A extends FakeAnswers<S>>(
       else BaseService._instance.delete(ServiceApi)
     },
   }
+}
+
+/**
+ * `fakeService` for a whole test file: every fake it makes is restored after each test, or
+ * earlier by `restoreAll()` (a test that tries a second set of answers). Call at the file's top.
+ */
+export function fakesPerTest(): typeof fakeService & { restoreAll(): void } {
+  const made: Array<{ restore(): void }> = []
+  const restoreAll = () => {
+    for (const fake of made.splice(0)) fake.restore()
+  }
+  afterEach(restoreAll)
+  const fake = ((api, answers) => {
+    const one = fakeService(api, answers)
+    made.push(one)
+    return one
+  }) as typeof fakeService
+  return Object.assign(fake, { restoreAll })
 }

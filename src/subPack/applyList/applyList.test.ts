@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { toRequestMaterialInfo, toRequestSampleInfo } from '@/core/appRouter'
 import { mountScreen } from '@/screenKit/testing/mountScreen'
-import { fakeService } from '@/screenKit/testing/fakeService'
+import { fakesPerTest } from '@/screenKit/testing/fakeService'
 import { PlatformInteractConsumerProductChannelConsultService as ConsultService } from '@/services/PlatformInteractConsumerProductChannelConsultService'
 import { PlatformOrderConsumerMasterOrderInfoService as OrderService } from '@/services/PlatformOrderConsumerMasterOrderInfoService'
 import {
@@ -19,12 +19,7 @@ vi.mock('@/core/appRouter', async (original) => ({
   toRequestSampleInfo: vi.fn(),
 }))
 
-const fakes: Array<{ restore(): void }> = []
-const fake: typeof fakeService = (api, answers) => {
-  const made = fakeService(api, answers)
-  fakes.push(made)
-  return made
-}
+const fake = fakesPerTest()
 
 beforeEach(() => {
   clearStorageSync()
@@ -35,7 +30,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  for (const made of fakes.splice(0)) made.restore()
   vi.clearAllMocks()
 })
 

@@ -1,11 +1,11 @@
 // What the application list and details draw of an application: the row texts, the seller's
 // short name, the status options of each kind of application.
 
-type Rec = Record<string, unknown>
+export type Rec = Record<string, unknown>
 
-const isRecord = (value: unknown): value is Rec =>
+export const isRecord = (value: unknown): value is Rec =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
-const text = (value: unknown): string =>
+export const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 export const SAMPLE_MODEL = 'requestSample'

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { mountScreen } from '@/screenKit/testing/mountScreen'
-import { fakeService } from '@/screenKit/testing/fakeService'
+import { fakesPerTest } from '@/screenKit/testing/fakeService'
 import {
   MaterialRequestConsultService as MaterialService,
   PlatformProductConsumerProductSellerGoodsFileService as ShopFiles,
@@ -13,12 +13,7 @@ import { ZorSellerProductConsumerProductSellerGoodsService as SellerGoods } from
 import type { ProductInfo } from '@/services/ProductSearchBaseService'
 import Wizard from './index.vue'
 
-const fakes: Array<{ restore(): void }> = []
-const fake: typeof fakeService = (api, answers) => {
-  const made = fakeService(api, answers)
-  fakes.push(made)
-  return made
-}
+const fake = fakesPerTest()
 
 const products = [
   { productSysCode: 'A', productName: '产品A', shopCode: 'SH1', sellerCode: 'S1' },
@@ -45,9 +40,6 @@ beforeEach(() => {
     tokenExpirationDate: '2099-12-31 23:59:59',
     user: { userId: 'U1001' },
   })
-})
-afterEach(() => {
-  for (const made of fakes.splice(0)) made.restore()
 })
 
 async function open(query: Record<string, string> = { sellerCode: 'S1', shopCode: 'SH1' }) {
@@ -78,7 +70,7 @@ describe('document request wizard', () => {
     )
     expect(sent).not.toHaveProperty('redirect')
     expect(shop.sellerGoods.calls('doSearch')).toEqual([])
-    for (const made of fakes.splice(0)) made.restore()
+    fake.restoreAll()
 
     // an empty product code and no shop: the seller's goods and files
     const seller = services()

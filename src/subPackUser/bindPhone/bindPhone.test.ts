@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, registerRoutes, setStorageSync } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/platform'
 import { RequestFailed } from '@/core/httpRequest'
-import { navigateBack, toPersonalCenter, toRouter } from '@/core/appRouter'
+import { toPersonalCenter } from '@/core/appRouter'
 import { PassportCenterService } from '@/services/PassportCenterService'
 import { PassportCenterVerifyCodeService } from '@/services/PassportCenterVerifyCodeService'
 import { mountScreen } from '@/screenKit/testing/mountScreen'
 import { fakeService } from '@/screenKit/testing/fakeService'
+import { reply, stubs, useBindingTests } from '@/screenKit/testing/bindingTests'
 import PhoneScreen from './index.vue'
 
 vi.mock('@/core/appRouter', async (importOriginal) => ({
@@ -15,33 +16,7 @@ vi.mock('@/core/appRouter', async (importOriginal) => ({
   navigateBack: vi.fn(),
 }))
 
-const reply = (isOk: number, message = '') => ({
-  statusCode: 200,
-  data: { isOk, message },
-  header: {},
-})
-registerRoutes([
-  {
-    path: '/subPack/requestMaterial/index',
-    title: '',
-    ownTitleBar: true,
-    load: async () => ({ default: {} }),
-  },
-])
-const stubs = { global: { stubs: { PlatformWebView: true, EsSpinner: true } } }
-const fakes: Array<{ restore(): void }> = []
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(toPersonalCenter).mockClear()
-  vi.mocked(toRouter).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  clearStorageSync()
-})
-afterEach(() => {
-  for (const fake of fakes.splice(0)) fake.restore()
-  vi.useRealTimers()
-})
+const fakes = useBindingTests()
 
 describe('phone binding screen', () => {
   const signedIn = () =>

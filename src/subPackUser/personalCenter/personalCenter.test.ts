@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync } from '@/platform'
 import { PassportCenterService } from '@/services/PassportCenterService'
 import { PlatformOrderConsumerMasterOrderInfoService as OrderService } from '@/services/PlatformOrderConsumerMasterOrderInfoService'
 import { PlatformUserConsumerUserShippingAddressService as AddressService } from '@/services/PlatformUserConsumerUserShippingAddressService'
 import { RequestFailed } from '@/core/httpRequest'
 import { mountScreen } from '@/screenKit/testing/mountScreen'
-import { fakeService } from '@/screenKit/testing/fakeService'
+import { fakesPerTest } from '@/screenKit/testing/fakeService'
 import CentreScreen from './index.vue'
 import DeleteScreen from './userDelete.vue'
 import { STATUS_OPTIONS, applicationRowView, completion, isStatusMarked } from './centre'
 
 const stubs = { global: { stubs: { EsNavigationBar: true, EsImage: true } } }
-const fakes: Array<{ restore(): void }> = []
-const fake: typeof fakeService = (api, answers) => {
-  const made = fakeService(api, answers)
-  fakes.push(made)
-  return made
-}
+const fake = fakesPerTest()
 
 beforeEach(() => clearStorageSync())
-afterEach(() => {
-  for (const made of fakes.splice(0)) made.restore()
-})
 
 describe('centre records', () => {
   it('offers the four states in order, marking only a non-empty value in force or picked', () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { PassportCenterService } from '@/services/PassportCenterService'
 import { PlatformUserConsumerUserBaseService as UserBaseService } from '@/services/PlatformUserConsumerUserBaseService'
 import { CompanySearchService } from '@/services/CompanySearchService'
 import { mountScreen } from '@/screenKit/testing/mountScreen'
-import { fakeService } from '@/screenKit/testing/fakeService'
+import { fakesPerTest } from '@/screenKit/testing/fakeService'
 import ProfileScreen from './index.vue'
 import {
   birthYears,
@@ -16,16 +16,8 @@ import {
   shownYear,
 } from './profile'
 
-const fakes: Array<{ restore(): void }> = []
-const fake: typeof fakeService = (api, answers) => {
-  const made = fakeService(api, answers)
-  fakes.push(made)
-  return made
-}
+const fake = fakesPerTest()
 beforeEach(() => clearStorageSync())
-afterEach(() => {
-  for (const made of fakes.splice(0)) made.restore()
-})
 
 describe('profile form', () => {
   it.each([
