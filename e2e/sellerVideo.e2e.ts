@@ -50,9 +50,20 @@ describe('seller video', () => {
     const page = await agreedPhone(browser())
     await openRoute(page, ROUTE, { articleCode: 'LC001' })
     const v = screen(page, ROUTE)
+    const video = v.locator('video')
+    await video.waitFor()
+    await expect
+      .poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState >= 1 && !el.error))
+      .toBe(true)
+    await video.evaluate((el: HTMLVideoElement) => {
+      el.muted = true
+      return el.play()
+    })
     await v.locator('[data-test="apply-sample"]').click()
     await eventually(async () => (await visibleRoute(page)) === 'subPackUser/userLogin/index')
     expect(await visibleRoute(page)).toBe('subPackUser/userLogin/index')
+    // the lecture does not play on under the login screen
+    expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
     expect(await apiCalls('zorplatformproductconsumerproductsellergoods', 'doSearch')).toEqual([])
   })
 
