@@ -11,6 +11,7 @@
 //   node bench/chat.mjs    (after `TESSAVO_ENV=testing npx vite build`)
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { USER_AGENTS, launch } from '../e2e/chromium.mjs'
+import { median, percentile, round } from './lib.mjs'
 
 const CPU_RATE = 4
 const MESSAGES = Number(process.env.BENCH_MESSAGES) || 2000
@@ -33,20 +34,6 @@ const KINDS = [
   'MSG_FACE',
 ]
 const GOAL = { prependRatio: 1.5, frameP95Ms: 16 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length
-    ? s.length % 2
-      ? s[(s.length - 1) / 2]
-      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-    : null
-}
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : null
-}
-const round = (n) => (n == null ? null : Math.round(n * 10) / 10)
 
 const chatQuery = () => {
   const pairs = {

@@ -9,6 +9,7 @@
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { USER_AGENTS, launch } from '../e2e/chromium.mjs'
+import { median, round } from './lib.mjs'
 
 const RUNS = 5
 const CPU_RATE = 4
@@ -42,16 +43,6 @@ export function benchRecords(root) {
     kinds: new Set(blocks.map((b) => b.view)).size,
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length
-    ? s.length % 2
-      ? s[(s.length - 1) / 2]
-      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-    : null
-}
-const round = (n) => (n == null ? null : Math.round(n * 10) / 10)
 
 async function freshPage(browser, url) {
   const context = await browser.newContext({

@@ -132,7 +132,8 @@ export async function phonePage(
   }
 }
 
-const round = (n) => (n == null || Number.isNaN(n) ? null : Math.round(n * 10) / 10)
+/** a figure to one decimal; null when there is none */
+export const round = (n) => (n == null || Number.isNaN(n) ? null : Math.round(n * 10) / 10)
 
 /**
  * Cumulative layout shift as Lighthouse and the browsers' reports count it: shifts not caused
@@ -206,6 +207,12 @@ export function median(xs) {
   const s = xs.filter((x) => x != null && !Number.isNaN(x)).sort((a, b) => a - b)
   if (!s.length) return null
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** the p-th percentile of the figures (nearest rank); null when there are none */
+export function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : null
 }
 
 export const ratioOf = (a, b) => (a == null || !b ? null : Math.round((a / b) * 1000) / 1000)

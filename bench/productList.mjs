@@ -9,6 +9,7 @@
 //   node bench/productList.mjs    (after `TESSAVO_ENV=testing npx vite build`)
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { USER_AGENTS, launch } from '../e2e/chromium.mjs'
+import { median, percentile, round } from './lib.mjs'
 
 const CPU_RATE = 4
 const TARGET = Number(process.env.BENCH_ITEMS) || 2000
@@ -19,20 +20,6 @@ const SCROLL_FRAMES = 240
 const SCROLL_STEP_PX = 40
 const ROUTE = 'subPack/searchResults/index'
 const GOAL = { appendRatio: 1.5, frameP95Ms: 16 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length
-    ? s.length % 2
-      ? s[(s.length - 1) / 2]
-      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-    : null
-}
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : null
-}
-const round = (n) => (n == null ? null : Math.round(n * 10) / 10)
 
 /** Scrolls the screen to its end and times until the list holds `count` cards, painted. */
 function appendOnce(page, count) {
