@@ -104,4 +104,4 @@ export {
   type OwnerService,
 } from './ownerScreen'
 export { LoadSequence, sequenceStep, sectionOf, emptySection, type Section } from './sectionLoads'
-export { searchSection, sequenceSteps, type SectionService } from './sectionLoads'
+export { searchSection, sequenceSteps, websiteSection, type SectionService } from './sectionLoads'

@@ -1,5 +1,6 @@
 // Short lists that do not page (a home screen's sections: two products, five experts, each with
 // the server's total and a link to its full list), loaded one after another on every show.
+import type { DecorationPage } from '@/core/decorationPage'
 import { isRequestFailed } from '@/core/httpRequest'
 import { doFunction, type ListAnswer } from '@/services/awaitService'
 import type { BaseService, ServiceCaller, ServiceClass } from '@/services/BaseService'
@@ -30,6 +31,22 @@ export async function searchSection<Row>(
 ): Promise<Section<Row>> {
   const answer = await doFunction(caller, { ServiceApi, functionName: 'doSearch', data }, 'a')
   return sectionOf<Row>(answer)
+}
+
+/**
+ * A centre's decoration pages ("mindex"), searched with its shared parameters (written into
+ * them, as the centres keep their keys): the pages to draw, or undefined when a page did not
+ * parse, so the blocks already drawn stay.
+ */
+export async function websiteSection(
+  caller: ServiceCaller,
+  ServiceApi: ServiceClass<SectionService>,
+  shared: Record<string, unknown>,
+): Promise<DecorationPage[] | undefined> {
+  Object.assign(shared, { terminalCode: '2', websiteCode: 'mindex', status: '' })
+  const pages = await doFunction(caller, { ServiceApi, functionName: 'doSearch', data: shared })
+  if (pages === undefined) return undefined
+  return Array.isArray(pages) ? (pages as DecorationPage[]) : []
 }
 
 /**
